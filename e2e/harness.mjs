@@ -1,0 +1,125 @@
+// Shared set-up of the browser tests: the static web export served on 127.0.0.1, and Debian's chromium
+// driven by playwright-core at the app's design size. Connection kinds are emulated through the
+// Network Information API, which desktop Chromium exposes without a `type`.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const DIST = resolve(import.meta.dirname, '..', 'dist');
+export const VIEWPORT = { width: 414, height: 736 };
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves `dist/`; unknown paths get index.html (the app has a single page). */
+export async function startServer(root = DIST) {
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`no web export in ${root}: run npm run build:web`);
+  const server = createServer((req, res) => {
+    let file;
+    try {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      file = normalize(join(root, path));
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (!file.startsWith(root + sep) && file !== root) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      if (extname(file) !== '') {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address();
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((ok) => server.close(ok)) };
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+function installConnectionHook({ online, type }) {
+  // The page itself must load, so going offline is emulated at the API the app reads, with real events.
+  let isOnline = online;
+  let kind = type;
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => isOnline });
+  if (navigator.connection) {
+    Object.defineProperty(Object.getPrototypeOf(navigator.connection), 'type', { configurable: true, get: () => kind });
+  }
+  window.__setOnline = (next) => {
+    isOnline = next;
+    window.dispatchEvent(new Event(next ? 'online' : 'offline'));
+  };
+  window.__setConnectionType = (next) => {
+    kind = next;
+    navigator.connection?.dispatchEvent(new Event('change'));
+  };
+}
+
+/**
+ * Opens the app in a fresh context. `online: false` starts it offline; `type` sets the connection kind
+ * the browser names ('wifi', 'cellular', 'ethernet', ... or undefined). Returns the page, its context,
+ * the console lines, and helpers to change the connection.
+ */
+export async function openApp(browser, baseUrl, { online = true, type } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
+  await context.addInitScript(installConnectionHook, { online, type });
+  const page = await context.newPage();
+  const lines = [];
+  const errors = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(baseUrl);
+  return {
+    page,
+    context,
+    lines,
+    errors,
+    async setOnline(isOnline) {
+      await page.evaluate((o) => window.__setOnline(o), isOnline);
+    },
+    async setType(next) {
+      await page.evaluate((t) => window.__setConnectionType(t), next);
+    },
+  };
+}

@@ -1,0 +1,14 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['**/*.json', 'dist/**', 'android/**', 'ios/**', 'bench/tmp/**', 'assets/**', 'modules/*/android/**'],
+  },
+  {
+    files: ['e2e/**', 'scripts/**', 'plugins/**', '*.config.js', 'jest/**'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' } },
+  },
+]);

@@ -1,0 +1,2 @@
+/** On Android the navigator handles the system back button itself. */
+export function useBrowserBack(): void {}

@@ -1,0 +1,72 @@
+import type { NavigationState } from '@react-navigation/native';
+
+import { currentScreenRoute, navigationRef } from './navigation';
+
+/** A controller of the dependency container: started after creation, closed when its route goes. */
+export abstract class Controller {
+  /** Start hook; subclasses call `super.onInit()` first. */
+  onInit(): void {
+    // The ready hook runs after the next frame.
+    requestAnimationFrame(() => this.onReady());
+  }
+
+  onReady(): void {}
+
+  onClose(): void {}
+}
+
+// Classes are the keys; their constructors may take any arguments the factory gives them.
+type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
+
+type Entry = {
+  factory: () => Controller;
+  instance?: Controller;
+  routeKey?: string;
+};
+
+const entries = new Map<ControllerClass<Controller>, Entry>();
+
+/** Lazy registration and lookup of controllers whose life is tied to a route. */
+export const Get = {
+  /** Registers a factory; nothing is created until the first lookup. */
+  lazyPut<T extends Controller>(type: ControllerClass<T>, factory: () => T): void {
+    if (!entries.has(type)) entries.set(type, { factory });
+  },
+
+  /**
+   * The instance for `type`; the first lookup creates and starts it and links it to `routeKey`
+   * (the route whose factory looks it up) or else to the route on top.
+   */
+  find<T extends Controller>(type: ControllerClass<T>, routeKey?: string): T {
+    const entry = entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    if (!entry.instance) {
+      entry.instance = entry.factory();
+      entry.routeKey =
+        routeKey ?? (navigationRef.isReady() ? currentScreenRoute(navigationRef.getRootState())?.key : undefined);
+      entry.instance.onInit();
+    }
+    return entry.instance as T;
+  },
+
+  isRegistered(type: ControllerClass<Controller>): boolean {
+    return entries.has(type);
+  },
+
+  /** Closes and forgets the controllers whose route is no longer on the stack (with their registration). */
+  onNavigationState(state: NavigationState | undefined): void {
+    const live = new Set((state?.routes ?? []).map((route) => route.key));
+    for (const [type, entry] of [...entries]) {
+      if (entry.instance && entry.routeKey !== undefined && !live.has(entry.routeKey)) {
+        entries.delete(type);
+        entry.instance.onClose();
+      }
+    }
+  },
+
+  /** Closes everything; for tests. */
+  reset(): void {
+    for (const entry of entries.values()) entry.instance?.onClose();
+    entries.clear();
+  },
+};

@@ -1,0 +1,68 @@
+import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+export const DESIGN_WIDTH = 414;
+export const DESIGN_HEIGHT = 736;
+/** Split-screen mode: a window lower than this scales as if it were this high. */
+export const MIN_SCALED_HEIGHT = 700;
+
+export type WindowSize = { readonly width: number; readonly height: number };
+
+/** The five scaling rules, turning design values into logical pixels. */
+export type DesignUnits = {
+  readonly size: WindowSize;
+  /** width-scaled: horizontal sizes, paddings and margins */
+  w(v: number): number;
+  /** height-scaled: vertical sizes and spacers */
+  h(v: number): number;
+  /** radius-scaled: corner radii */
+  r(v: number): number;
+  /** font-scaled: font sizes follow the smaller factor */
+  sp(v: number): number;
+  /** screen-height multiple: v times the whole window height */
+  sh(v: number): number;
+};
+
+export function designUnits(size: WindowSize): DesignUnits {
+  const fw = size.width / DESIGN_WIDTH;
+  const fh = Math.max(size.height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
+  const fm = Math.min(fw, fh);
+  return {
+    size,
+    w: (v) => v * fw,
+    h: (v) => v * fh,
+    r: (v) => v * fm,
+    sp: (v) => v * fm,
+    sh: (v) => v * size.height,
+  };
+}
+
+const DesignUnitsContext = createContext<DesignUnits>(designUnits({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT }));
+
+/** The scaling rules for the window size last recorded by the nearest `DesignRoot`. */
+export function useDesignUnits(): DesignUnits {
+  return useContext(DesignUnitsContext);
+}
+
+type DesignRootProps = { builder: () => ReactNode };
+
+// Rendered only when the recorded size changes: a window event that keeps the size rebuilds nothing.
+const Subtree = memo(function Subtree({ units, builder }: { units: DesignUnits; builder: () => ReactNode }) {
+  return <DesignUnitsContext.Provider value={units}>{builder()}</DesignUnitsContext.Provider>;
+});
+
+/**
+ * Records the window size and hands its scaling rules to everything beneath. Only a change of width or
+ * height is passed down; while the window reports 0 × 0 nothing but an empty box is shown.
+ */
+export function DesignRoot({ builder }: DesignRootProps) {
+  const { width, height } = useWindowDimensions();
+  const [recorded, setRecorded] = useState<WindowSize>({ width, height });
+  if (recorded.width !== width || recorded.height !== height) {
+    // Adjusting state during render: React re-renders at once with the new size, before committing.
+    setRecorded({ width, height });
+  }
+  const units = useMemo(() => designUnits(recorded), [recorded]);
+  if (recorded.width === 0 && recorded.height === 0) return <View />;
+  return <Subtree units={units} builder={builder} />;
+}

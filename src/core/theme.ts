@@ -1,0 +1,36 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+/** Material palette values the screens use. */
+export const colors = {
+  orange: '#FF9800',
+  orangeAccent: '#FFAB40',
+  orange100: '#FFE0B2',
+  red: '#F44336',
+  redHeading: 'rgba(244, 67, 54, 0.8)',
+  red800: '#C62828',
+  blue800: '#1565C0',
+  grey: '#9E9E9E',
+  grey800: '#424242',
+  green: '#4CAF50',
+  black: '#000000',
+  white: '#FFFFFF',
+  black80: 'rgba(0, 0, 0, 0.8)',
+  black40: 'rgba(0, 0, 0, 0.4)',
+  white80: 'rgba(255, 255, 255, 0.8)',
+  white50: 'rgba(255, 255, 255, 0.5)',
+} as const;
+
+/**
+ * The light theme with the orange primary colour; the app uses the same theme in dark mode, so it looks
+ * the same whatever the system's mode.
+ */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.orange,
+    card: colors.orange,
+    text: colors.black,
+  },
+};

@@ -1,0 +1,4 @@
+export interface OrientationLock {
+  /** Allows only upright portrait. */
+  lockPortraitUp(): Promise<void>;
+}
