@@ -39,5 +39,5 @@ export function renderStack() {
 
 /** The route names on the stack, bottom first. */
 export function stackNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
