@@ -24,13 +24,14 @@ class Probe extends Controller {
 const stateWith = (...keys: string[]) => ({ routes: keys.map((key) => ({ key, name: key })) }) as unknown as NavigationState;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   Get.reset();
   Probe.made = 0;
 });
+afterEach(() => jest.useRealTimers());
 
 describe('Get', () => {
   it('creates nothing until the first lookup, then starts one instance and returns it afterwards', () => {
-    jest.useFakeTimers();
     Get.lazyPut(Probe, () => new Probe());
     expect(Probe.made).toBe(0);
     const probe = Get.find(Probe, 'loader-1');
@@ -39,7 +40,6 @@ describe('Get', () => {
     expect(probe.events).toEqual(['init']);
     jest.runOnlyPendingTimers(); // the ready hook waits for the next frame
     expect(probe.events).toEqual(['init', 'ready']);
-    jest.useRealTimers();
   });
 
   it('closes the instance and drops the registration when its route leaves the stack', () => {
