@@ -18,7 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'quorlan',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
+  // One light theme in both system modes, so the app looks the same in dark mode.
+  userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   android: {
     package: 'com.quorlan.app',
