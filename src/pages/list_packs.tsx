@@ -1,12 +1,95 @@
-import { Text } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { useDesignUnits, type DesignUnits } from '../core/design_units';
+import { Nav } from '../core/navigation';
 import { Scaffold } from '../core/scaffold';
+import { colors } from '../core/theme';
+import { buildCatalogue } from '../models/catalogue';
+import type { Pack } from '../models/pack';
+import { orientation } from '../platform/orientation';
+import { AdsManager } from '../utils/ads_manager';
+import { AppPack } from '../widgets/app_pack';
+import { TapCallbacks } from '../widgets/tile';
+import { AppTitle } from '../widgets/title';
 
-// Placeholder until the screen is built.
+export const LIST_PACKS_TITLE = 'Quorlan';
+export const LIST_PACKS_HEADING = 'New Mods Every Week';
+
+// The Scaffold's top bar already keeps clear of the status bar.
+const SAFE_EDGES: readonly Edge[] = ['left', 'right', 'bottom'];
+
+// Neither request reports anything to this screen; the ads manager logs its own outcomes.
+const ignore = () => {};
+
+// The pack list is never left by going back: the back request is refused and nothing else happens.
+const refuseBack = () => {};
+
+function openPack(pack: Pack): void {
+  Nav.toNamed('/home', { title: pack.title, mods: pack.mods });
+}
+
+class _ListPacksState {
+  /** The catalogue, owned by this screen instance; a new instance builds its own. */
+  readonly packs: Pack[] = buildCatalogue();
+  readonly taps = new TapCallbacks<Pack>(openPack);
+
+  /** Runs once, before the first render; neither request is waited for. */
+  initState(): void {
+    orientation.lockPortraitUp().catch(ignore);
+    AdsManager.initUnityAds().catch(ignore);
+  }
+}
+
+function createState(): _ListPacksState {
+  const state = new _ListPacksState();
+  state.initState();
+  return state;
+}
+
+/** The main screen: every pack of the catalogue as a tile under the weekly heading. */
 export function ListPacks() {
+  const [state] = useState(createState);
+  usePreventRemove(true, refuseBack);
+  const units = useDesignUnits();
+  const scaled = useMemo(() => createScaledStyles(units), [units]);
+
   return (
-    <Scaffold title="Quorlan">
-      <Text>ListPacks</Text>
+    <Scaffold title={LIST_PACKS_TITLE} leading="none" bottomBar={AdsManager.bannerAd()}>
+      <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
+        <ScrollView>
+          <View style={styles.accent}>
+            <View style={scaled.gap} />
+            <AppTitle
+              text={LIST_PACKS_HEADING}
+              size={units.sp(20)}
+              maxLines={1}
+              color={colors.redHeading}
+              fontWeight="700"
+            />
+            <View style={scaled.gap} />
+            <View style={scaled.tiles}>
+              {state.packs.map((pack) => (
+                <AppPack key={pack.title} pack={pack} onTap={state.taps.for(pack)} />
+              ))}
+            </View>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
     </Scaffold>
   );
 }
+
+function createScaledStyles({ w, h }: DesignUnits) {
+  return StyleSheet.create({
+    gap: { height: h(10) },
+    tiles: { alignSelf: 'stretch', paddingHorizontal: w(20) },
+  });
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1 },
+  accent: { backgroundColor: colors.orangeAccent, alignItems: 'center' },
+});

@@ -1,0 +1,17 @@
+import { memo } from 'react';
+
+import { colors } from '../core/theme';
+import type { Mod } from '../models/mod';
+import { Tile } from './tile';
+
+const MOD_NAME_SIZE = 24;
+
+type AppCardProps = {
+  mod: Mod;
+  onTap: () => void;
+};
+
+/** A mod's tile on the pack contents screen: its picture over a grey fill, and its name. */
+export const AppCard = memo(function AppCard({ mod, onTap }: AppCardProps) {
+  return <Tile image={mod.image} title={mod.name} titleSize={MOD_NAME_SIZE} fill={colors.grey} onTap={onTap} />;
+});

@@ -1,0 +1,125 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+
+import { useDesignUnits, type DesignUnits } from '../core/design_units';
+import { colors } from '../core/theme';
+import { assets } from '../platform/assets';
+import { AppTitle } from './title';
+
+/** Asset names are this prefix followed by the catalogue path. */
+const ASSET_PREFIX = 'assets/';
+
+// Catalogue names may hold zero-width spaces; screen readers would announce them, the screen shows nothing.
+const ZERO_WIDTH_SPACE = /\u200B/g;
+
+// A ripple of no colour: the press shows only the highlight overlay, no splash.
+const NO_SPLASH = { color: 'transparent' } as const;
+
+type TileProps = {
+  /** Picture path below the asset folder. */
+  image: string;
+  title: string;
+  /** Font size of the title in design units (font-scaled here). */
+  titleSize: number;
+  /** What the picture box shows where the picture does not cover it, or when there is none. */
+  fill: string;
+  onTap: () => void;
+};
+
+/**
+ * The large catalogue tile: a rounded picture box with the title below it, one button for screen readers.
+ * A press lays a dark rounded highlight over the whole tile.
+ */
+export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }: TileProps) {
+  const units = useDesignUnits();
+  const scaled = scaledStyles(units);
+  const source = useMemo(() => assets.image(ASSET_PREFIX + image), [image]);
+
+  // Built once per tile, so a press re-renders only the overlay.
+  const content = useMemo(
+    () => (
+      <>
+        <View style={[scaled.picture, { backgroundColor: fill }]}>
+          <Image source={source} resizeMode="cover" fadeDuration={0} style={[styles.image, scaled.rounded]} />
+        </View>
+        <AppTitle text={title} size={units.sp(titleSize)} maxLines={1} color={colors.black80} fontWeight="700" />
+        <View style={scaled.gap} />
+      </>
+    ),
+    [scaled, fill, source, title, titleSize, units],
+  );
+
+  const renderContent = useCallback(
+    ({ pressed }: PressableStateCallbackType) => (
+      <>
+        {content}
+        {pressed && <View style={scaled.highlight} />}
+      </>
+    ),
+    [content, scaled],
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title.replace(ZERO_WIDTH_SPACE, '')}
+      android_ripple={NO_SPLASH}
+      onPress={onTap}
+      style={styles.tile}
+    >
+      {renderContent}
+    </Pressable>
+  );
+});
+
+/**
+ * One stable tap callback per item, so that memoised tiles are not rebuilt when their screen is. The
+ * callbacks live as long as this object, which lives as long as its screen's state.
+ */
+export class TapCallbacks<T extends object> {
+  private readonly _callbacks = new WeakMap<T, () => void>();
+
+  constructor(private readonly _onTap: (item: T) => void) {}
+
+  for(item: T): () => void {
+    let callback = this._callbacks.get(item);
+    if (callback === undefined) {
+      callback = () => this._onTap(item);
+      this._callbacks.set(item, callback);
+    }
+    return callback;
+  }
+}
+
+type ScaledStyles = ReturnType<typeof createScaledStyles>;
+
+// Every tile of a screen shares one set of scaled styles per window size.
+const scaledCache = new WeakMap<DesignUnits, ScaledStyles>();
+
+function scaledStyles(units: DesignUnits): ScaledStyles {
+  let scaled = scaledCache.get(units);
+  if (scaled === undefined) {
+    scaled = createScaledStyles(units);
+    scaledCache.set(units, scaled);
+  }
+  return scaled;
+}
+
+function createScaledStyles({ h, r }: DesignUnits) {
+  return StyleSheet.create({
+    picture: { alignSelf: 'stretch', height: h(200), marginBottom: h(10), borderRadius: r(20) },
+    rounded: { borderRadius: r(20) },
+    gap: { height: h(20) },
+    highlight: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: colors.black40,
+      borderRadius: r(40),
+      pointerEvents: 'none',
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center' },
+  image: { width: '100%', height: '100%' },
+});
