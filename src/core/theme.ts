@@ -10,6 +10,7 @@ export const colors = {
   red800: '#C62828',
   blue800: '#1565C0',
   grey: '#9E9E9E',
+  grey20: 'rgba(158, 158, 158, 0.2)',
   grey800: '#424242',
   green: '#4CAF50',
   black: '#000000',
