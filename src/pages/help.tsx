@@ -1,12 +1,103 @@
-import { Text } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useDesignUnits, type DesignUnits } from '../core/design_units';
 import { Scaffold } from '../core/scaffold';
+import { colors } from '../core/theme';
+import { assets } from '../platform/assets';
+import { AdsManager } from '../utils/ads_manager';
+import { ScaleDownImage } from '../widgets/scale_down_image';
+import { AppTitle } from '../widgets/title';
 
-// Placeholder until the screen is built.
-export function Help() {
-  return (
-    <Scaffold title="Quorlan">
-      <Text>Help</Text>
-    </Scaffold>
-  );
+export const HELP_TITLE = 'How To Install';
+
+/** One step of the guide: a picture of the given height (height-scaled), or a line of text. */
+type Step = { picture: string; height: number } | { text: string };
+
+/** The guide from top to bottom; a spacer of 10 goes before each step. */
+export const HELP_STEPS: readonly Step[] = [
+  { picture: 'assets/help/1.png', height: 220 },
+  { text: "After You download the mod go to '/Download' folder" },
+  { picture: 'assets/help/2.png', height: 60 },
+  { text: "Search for file ends wirh '.melmod' or '.melsave'" },
+  { picture: 'assets/help/3.png', height: 60 },
+  { text: 'after you find it and "copy to" ' },
+  { text: 'Click "Android"' },
+  { picture: 'assets/help/4.png', height: 180 },
+  { text: 'Click "data"' },
+  { picture: 'assets/help/5.png', height: 60 },
+  { text: 'Click on folder bellow' },
+  { picture: 'assets/help/6.png', height: 60 },
+  { text: 'Choose "files"' },
+  { picture: 'assets/help/7.png', height: 60 },
+  { text: 'Choose "Mods" if file ends with ".melmod" and "Saves" if ".melsave"' },
+  { picture: 'assets/help/8.png', height: 110 },
+  { text: 'paste it' },
+  { picture: 'assets/help/9.png', height: 100 },
+  { text: 'restart the game & voila!!  :  )' },
+  { picture: 'assets/help/10.png', height: 160 },
+];
+
+const SPACER = 10;
+const INSET = 12;
+
+class _HelpState {
+  build(u: DesignUnits): ReactElement {
+    const children: ReactElement[] = [];
+    HELP_STEPS.forEach((step, i) => {
+      children.push(<View key={`gap-${i}`} style={{ height: u.h(SPACER) }} />);
+      children.push(
+        'text' in step ? (
+          <AppTitle
+            key={`step-${i}`}
+            text={step.text}
+            size={u.sp(20)}
+            maxLines={4}
+            color={colors.black80}
+            fontWeight="400"
+          />
+        ) : (
+          <ScaleDownImage
+            key={`step-${i}`}
+            testID={step.picture}
+            source={assets.image(step.picture)}
+            style={[$pictureBox, { height: u.h(step.height) }]}
+          />
+        ),
+      );
+    });
+    return (
+      <Scaffold title={HELP_TITLE} bottomBar={AdsManager.bannerAd()}>
+        {/* The top bar above and the bottom bar below already keep clear of the display's insets. */}
+        <SafeAreaView edges={['left', 'right']} style={$safeArea}>
+          <ScrollView
+            testID="help-column"
+            style={$column}
+            contentContainerStyle={[$content, { paddingHorizontal: u.w(INSET) }]}
+          >
+            {children}
+          </ScrollView>
+        </SafeAreaView>
+      </Scaffold>
+    );
+  }
 }
+
+/** The installation guide: route "/help". */
+export function Help() {
+  const [state] = useState(() => new _HelpState());
+  return state.build(useDesignUnits());
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1 },
+  column: { flex: 1, backgroundColor: colors.orange100 },
+  content: { alignItems: 'center' },
+  pictureBox: { alignSelf: 'stretch' },
+});
+
+const $safeArea = styles.safeArea;
+const $column = styles.column;
+const $content = styles.content;
+const $pictureBox = styles.pictureBox;

@@ -1,10 +1,81 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the warning dialog is built.
+import { Nav, useRouteArgs } from '../core/navigation';
+import { colors } from '../core/theme';
+
+export const WARNING_TITLE = 'Warning';
+export const OK_LABEL = 'OK';
+
+// The toolkit's default dialog barrier: the screens behind at 54 % black.
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** The app's only alert. */
+export class Dialogs {
+  /**
+   * Shows the "Warning" dialog with the message over whatever is on screen and returns at once. Each call
+   * pushes a dialog of its own, so two calls stack two dialogs.
+   */
+  static showOkAlertDialog(message: string): void {
+    Nav.toNamed('/dialog', { message });
+  }
+}
+
+/**
+ * The "/dialog" route: a transparent modal over the screens. "OK", a tap outside the card and the back
+ * action all close it.
+ */
 export function WarningDialog() {
+  const { message } = useRouteArgs<'/dialog'>();
+  const navigation = useNavigation();
+  const close = () => navigation.goBack();
   return (
-    <View>
-      <Text>Warning</Text>
+    <View style={$root}>
+      <Pressable testID="dialog-barrier" accessible={false} focusable={false} onPress={close} style={$barrier} />
+      <View role="alertdialog" aria-modal style={$card}>
+        <Text style={$title}>{WARNING_TITLE}</Text>
+        <Text style={$message}>{message}</Text>
+        <View style={$actions}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={close}
+            android_ripple={{ color: colors.black40 }}
+            style={$button}
+          >
+            <Text style={$buttonLabel}>{OK_LABEL}</Text>
+          </Pressable>
+        </View>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: BARRIER_COLOR },
+  card: {
+    minWidth: 280,
+    maxWidth: 560,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    elevation: 24,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  title: { paddingTop: 24, paddingHorizontal: 24, fontSize: 20, fontWeight: '500', color: colors.green },
+  message: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: colors.black },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  button: { minWidth: 64, minHeight: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.orange },
+});
+
+const $root = styles.root;
+const $barrier = styles.barrier;
+const $card = styles.card;
+const $title = styles.title;
+const $message = styles.message;
+const $actions = styles.actions;
+const $button = styles.button;
+const $buttonLabel = styles.buttonLabel;
