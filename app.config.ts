@@ -29,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-screen-orientation'],
+  plugins: ['expo-screen-orientation', './plugins/with_storage_permission'],
   extra: {
     unityGameId,
     promotedAndroidAppId,

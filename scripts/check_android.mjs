@@ -46,6 +46,15 @@ try {
   check('app label "Quorlan"', /android:label="@string\/app_name"/.test(manifest) && /<string name="app_name">Quorlan<\/string>/.test(strings));
   check('main activity locked to portrait', /<activity[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/s.test(manifest));
   check('storage permission declared', /<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"/.test(manifest));
+
+  // The export's storage settings (plugins/with_storage_permission.js): the permissions stop at API 32, and
+  // Android 10 writes into Download by path through legacy external storage.
+  for (const name of ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE']) {
+    const entry = manifest.match(new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*>`))?.[0] ?? '';
+    check(`${name} limited to API 32`, /android:maxSdkVersion="32"/.test(entry));
+  }
+  check('legacy external storage on the application', /<application[^>]*android:requestLegacyExternalStorage="true"/.test(manifest));
+
   const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
   check('package id com.quorlan.app', /applicationId ['"]com\.quorlan\.app['"]/.test(gradle));
 } finally {
