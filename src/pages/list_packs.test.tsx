@@ -1,0 +1,143 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
+
+import { flushPendingNavigation, Nav, navigationRef, type RootStackParamList } from '../core/navigation';
+import { buildCatalogue } from '../models/catalogue';
+import { Mod } from '../models/mod';
+import type { Pack } from '../models/pack';
+import { orientation } from '../platform/orientation';
+import { AdsManager } from '../utils/ads_manager';
+import { Home } from './home';
+import { ListPacks } from './list_packs';
+
+jest.mock('../utils/ads_manager', () => ({
+  AdsManager: { initUnityAds: jest.fn(async () => {}), showInterAd: jest.fn(), bannerAd: jest.fn(() => null) },
+}));
+
+// A small catalogue, built anew on every call as the real one is.
+jest.mock('../models/catalogue', () => {
+  const { Mod: ModRecord } = jest.requireActual('../models/mod');
+  const { Pack: PackRecord } = jest.requireActual('../models/pack');
+  const mod = (name: string) => new ModRecord(name, `t/${name}.png`, `t/${name}.melmod`);
+  return {
+    buildCatalogue: jest.fn(() => [
+      new PackRecord('Tanks', 't/tanks.png', ['a', 'b', 'c', 'd', 'e', 'f'].map(mod)),
+      new PackRecord('SpringTrap/SpringBonnie', 't/st.png', [mod('william')]),
+    ]),
+  };
+});
+
+const ads = jest.mocked(AdsManager);
+const catalogues = () => jest.mocked(buildCatalogue).mock.results.map((result) => result.value as Pack[]);
+const names = (mods: Mod[]) => mods.map((mod) => mod.name);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stub = () => <Text>stub</Text>;
+
+function renderBrowsing() {
+  render(
+    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+      <Stack.Navigator initialRouteName="/loader" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/" component={ListPacks} />
+        <Stack.Screen name="/home" component={Home} />
+        <Stack.Screen name="/loader" component={Stub} />
+        <Stack.Screen name="/help" component={Stub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => Nav.toNamed('/'));
+}
+
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('ListPacks', () => {
+  it('shows the heading and one tile per pack in catalogue order, and no back button above the loader', () => {
+    renderBrowsing();
+    expect(screen.getByRole('header', { name: 'Quorlan' })).toBeOnTheScreen();
+    expect(screen.getByText('New Mods Every Week')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Tanks',
+      'SpringTrap/SpringBonnie',
+    ]);
+  });
+
+  it('sets up each new instance before its first build: own catalogue, portrait lock, ad start', () => {
+    const steps: string[] = [];
+    jest.spyOn(orientation, 'lockPortraitUp').mockImplementation(async () => void steps.push('lock'));
+    ads.initUnityAds.mockImplementation(async () => void steps.push('ads'));
+    ads.bannerAd.mockImplementation(() => {
+      steps.push('build');
+      return <View />;
+    });
+
+    renderBrowsing();
+    expect(steps.slice(0, 3)).toEqual(['lock', 'ads', 'build']);
+
+    // The first instance's pack is visited (and reordered); a reconnection then pushes a second list.
+    fireEvent.press(screen.getByRole('button', { name: 'Tanks' }));
+    act(() => Nav.back());
+    act(() => Nav.toNamed('/help'));
+    steps.length = 0;
+    act(() => Nav.toNamed('/'));
+    expect(steps.slice(0, 3)).toEqual(['lock', 'ads', 'build']);
+    expect(stackNames()).toEqual(['/loader', '/', '/help', '/']);
+
+    const [first, second] = catalogues();
+    expect(catalogues()).toHaveLength(2);
+    expect(second).not.toBe(first);
+    expect(names(second[0].mods)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(new Set(names(first[0].mods))).toEqual(new Set(names(second[0].mods)));
+  });
+
+  it('still builds when the orientation request and the ad start fail', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      jest.spyOn(orientation, 'lockPortraitUp').mockRejectedValue(new Error('no lock'));
+      ads.initUnityAds.mockRejectedValue(new Error('no ads'));
+      renderBrowsing();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.getByText('New Mods Every Week')).toBeOnTheScreen();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('refuses every back request: the app stays open on the list', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+    renderBrowsing();
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    act(() => Nav.back());
+    expect(stackNames()).toEqual(['/loader', '/']);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByText('New Mods Every Week')).toBeOnTheScreen();
+  });
+
+  it("opens a pack with its title and its own list, and hands the same list over again in the order left", () => {
+    renderBrowsing();
+    const [tanks] = catalogues()[0];
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tanks' }));
+    const params = navigationRef.getCurrentRoute()?.params as RootStackParamList['/home'];
+    expect(params.title).toBe('Tanks');
+    expect(params.mods).toBe(tanks.mods);
+    expect(screen.getByRole('header', { name: 'Tanks Pack' })).toBeOnTheScreen();
+    expect(ads.showInterAd).not.toHaveBeenCalled();
+
+    act(() => Nav.back());
+    const left = names(tanks.mods);
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.999); // the identity order
+    fireEvent.press(screen.getByRole('button', { name: 'Tanks' }));
+    random.mockRestore();
+    expect((navigationRef.getCurrentRoute()?.params as RootStackParamList['/home']).mods).toBe(tanks.mods);
+    expect(names(tanks.mods)).toEqual(left);
+  });
+});
