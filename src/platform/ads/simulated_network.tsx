@@ -1,0 +1,153 @@
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../core/theme';
+import type { AdsClient, BannerViewProps, ShowListener } from './types';
+
+// The browser build's ad network: it behaves like the real one in test mode, without a server. A load
+// fills after a short delay, a show covers the app with a test interstitial until "Close ad" is pressed,
+// and a show with nothing loaded fails, as the real network's does.
+
+export const LOAD_DELAY_MS = 500;
+export const BANNER_DELAY_MS = 500;
+
+export const INTERSTITIAL_LABEL = 'Test interstitial';
+export const CLOSE_AD_LABEL = 'Close ad';
+export const BANNER_LABEL = 'Test banner';
+
+export const NOT_STARTED_MESSAGE = 'The simulated ad network has not started';
+export const NOT_LOADED_MESSAGE = 'No ad is loaded for this placement';
+export const ALREADY_SHOWING_MESSAGE = 'An ad is already showing';
+
+type Showing = { placementId: string; listener: ShowListener };
+
+/** Callbacks never run inside the call that asks for them. */
+function later(callback: () => void): void {
+  setTimeout(callback, 0);
+}
+
+/** A fresh network, not started, with nothing loaded: the client and the host that draws its interstitial. */
+export function createSimulatedNetwork() {
+  let started = false;
+  const loaded = new Set<string>();
+  let showing: Showing | null = null;
+  const subscribers = new Set<() => void>();
+
+  function setShowing(next: Showing | null): void {
+    showing = next;
+    for (const subscriber of [...subscribers]) subscriber();
+  }
+
+  function subscribe(subscriber: () => void): () => void {
+    subscribers.add(subscriber);
+    return () => subscribers.delete(subscriber);
+  }
+
+  function close(): void {
+    if (showing === null) return;
+    const { placementId, listener } = showing;
+    setShowing(null);
+    listener.onComplete(placementId);
+  }
+
+  function BannerView({ placementId, size, style, onLoaded, onClicked }: BannerViewProps) {
+    const report = useEffectEvent(() => onLoaded(placementId));
+    useEffect(() => {
+      const timer = setTimeout(() => report(), BANNER_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [placementId]);
+    return (
+      <View style={style}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={BANNER_LABEL}
+          onPress={() => onClicked(placementId)}
+          style={[$banner, { width: size.width, height: size.height }]}
+        >
+          <Text style={$bannerLabel}>{BANNER_LABEL}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  function Host() {
+    const current = useSyncExternalStore(subscribe, () => showing);
+    if (current === null) return null;
+    return (
+      <View style={$overlay} accessibilityViewIsModal>
+        <Text style={$overlayLabel}>{INTERSTITIAL_LABEL}</Text>
+        <Text style={$overlayPlacement}>{current.placementId}</Text>
+        <Pressable accessibilityRole="button" onPress={close} style={$closeButton}>
+          <Text style={$closeLabel}>{CLOSE_AD_LABEL}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const client: AdsClient = {
+    // A browser is never a test-lab device, and test mode is all this network has.
+    async initialize(_gameId, _testMode, _testLabMode, listener) {
+      later(() => {
+        started = true;
+        listener.onComplete();
+      });
+    },
+    load(placementId, listener) {
+      if (!started) {
+        later(() => listener.onFailed(placementId, 'INITIALIZE_FAILED', NOT_STARTED_MESSAGE));
+        return;
+      }
+      setTimeout(() => {
+        loaded.add(placementId);
+        listener.onComplete(placementId);
+      }, LOAD_DELAY_MS);
+    },
+    show(placementId, listener) {
+      later(() => {
+        if (!started) listener.onFailed(placementId, 'NOT_INITIALIZED', NOT_STARTED_MESSAGE);
+        else if (showing !== null) listener.onFailed(placementId, 'ALREADY_SHOWING', ALREADY_SHOWING_MESSAGE);
+        // A shown ad is used up: the next show needs a new load.
+        else if (!loaded.delete(placementId)) listener.onFailed(placementId, 'NOT_READY', NOT_LOADED_MESSAGE);
+        else setShowing({ placementId, listener });
+      });
+    },
+    BannerView,
+  };
+
+  return { client, Host };
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: colors.orange100, alignItems: 'center', justifyContent: 'center' },
+  bannerLabel: { color: colors.black, fontSize: 14 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: colors.black80,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayLabel: { color: colors.white, fontSize: 24, fontWeight: '500' },
+  overlayPlacement: { color: colors.white80, fontSize: 14, marginTop: 8 },
+  closeButton: {
+    marginTop: 32,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 4,
+    backgroundColor: colors.orange,
+  },
+  closeLabel: { color: colors.black, fontSize: 16, fontWeight: '500' },
+});
+
+const $banner = styles.banner;
+const $bannerLabel = styles.bannerLabel;
+const $overlay = styles.overlay;
+const $overlayLabel = styles.overlayLabel;
+const $overlayPlacement = styles.overlayPlacement;
+const $closeButton = styles.closeButton;
+const $closeLabel = styles.closeLabel;
