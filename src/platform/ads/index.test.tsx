@@ -1,0 +1,287 @@
+import { act, render } from '@testing-library/react-native';
+import type { NativeSyntheticEvent } from 'react-native';
+
+import type * as AndroidClient from './index';
+import type { NativeBannerProps, NativeEvents, UnityAdsNativeModule } from './native_module';
+import {
+  BANNER_ERROR_KINDS,
+  LOAD_ERROR_KINDS,
+  SHOW_ERROR_KINDS,
+  START_ERROR_KINDS,
+  type AdsClient,
+  type BannerViewProps,
+} from './types';
+
+// The real Android client (jest installs the fake in its place elsewhere), driven through a fake module.
+const { createUnityAdsClient, MODULE_MISSING_MESSAGE, TEST_LAB_MESSAGE } =
+  jest.requireActual<typeof AndroidClient>('./index');
+
+type Listeners = { [E in keyof NativeEvents]?: NativeEvents[E][] };
+
+function fakeModule() {
+  const listeners: Listeners = {};
+  let bannerProps: NativeBannerProps | null = null;
+  const module = {
+    isTestLabDevice: jest.fn(() => false),
+    initialize: jest.fn((_callId: number, _gameId: string, _testMode: boolean) => Promise.resolve()),
+    load: jest.fn((_callId: number, _placementId: string) => Promise.resolve()),
+    show: jest.fn((_callId: number, _placementId: string) => Promise.resolve()),
+    addListener<E extends keyof NativeEvents>(eventName: E, listener: NativeEvents[E]) {
+      const list = (listeners[eventName] ??= []) as NativeEvents[E][];
+      list.push(listener);
+      return { remove: () => list.splice(list.indexOf(listener), 1) };
+    },
+  } satisfies UnityAdsNativeModule;
+  function emit<E extends keyof NativeEvents>(eventName: E, event: Parameters<NativeEvents[E]>[0]): void {
+    for (const listener of listeners[eventName] ?? []) (listener as (event: unknown) => void)(event);
+  }
+  function NativeBanner(props: NativeBannerProps) {
+    bannerProps = props;
+    return null;
+  }
+  const banner = () => {
+    if (bannerProps === null) throw new Error('no banner rendered');
+    return bannerProps;
+  };
+  const client = createUnityAdsClient({ module, BannerView: NativeBanner });
+  return { module, emit, banner, client };
+}
+
+const lastCallId = (fn: jest.Mock) => fn.mock.calls[fn.mock.calls.length - 1][0] as number;
+const nativeEvent = <T,>(event: T) => ({ nativeEvent: event }) as NativeSyntheticEvent<T>;
+const flush = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
+function startListener() {
+  return { onComplete: jest.fn(), onFailed: jest.fn() };
+}
+function loadListener() {
+  return { onComplete: jest.fn(), onFailed: jest.fn() };
+}
+function showListener() {
+  return { onComplete: jest.fn(), onSkipped: jest.fn(), onFailed: jest.fn() };
+}
+function bannerProps(): BannerViewProps {
+  return {
+    placementId: 'Banner_Android',
+    size: { width: 320, height: 50 },
+    onLoaded: jest.fn(),
+    onClicked: jest.fn(),
+    onFailed: jest.fn(),
+  };
+}
+
+describe('start', () => {
+  it('passes the game id and test mode and reports the completion once', async () => {
+    const { module, emit, client } = fakeModule();
+    const listener = startListener();
+    await client.initialize('1234567', false, 'disableAds', listener);
+    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', false);
+    const callId = lastCallId(module.initialize);
+    emit('onInitializationComplete', { callId });
+    emit('onInitializationComplete', { callId });
+    emit('onInitializationFailed', { callId, error: 'INTERNAL_ERROR', message: 'late' });
+    expect(listener.onComplete).toHaveBeenCalledTimes(1);
+    expect(listener.onFailed).not.toHaveBeenCalled();
+  });
+
+  it.each([...START_ERROR_KINDS.map((kind) => [kind, kind]), ['SOMETHING_NEW', 'UNKNOWN'], [null, 'UNKNOWN']])(
+    'reports the SDK kind %s as %s',
+    async (raw, kind) => {
+      const { module, emit, client } = fakeModule();
+      const listener = startListener();
+      await client.initialize('1234567', false, 'disableAds', listener);
+      emit('onInitializationFailed', { callId: lastCallId(module.initialize), error: raw, message: 'why' });
+      expect(listener.onFailed.mock.calls).toEqual([[kind, 'why']]);
+    },
+  );
+
+  it('does not start the network on a test-lab device in "disable ads" mode, and says so later', async () => {
+    const { module, client } = fakeModule();
+    module.isTestLabDevice.mockReturnValue(true);
+    const listener = startListener();
+    await client.initialize('1234567', false, 'disableAds', listener);
+    expect(listener.onFailed).not.toHaveBeenCalled();
+    await flush();
+    expect(module.initialize).not.toHaveBeenCalled();
+    expect(listener.onFailed.mock.calls).toEqual([['UNKNOWN', TEST_LAB_MESSAGE]]);
+  });
+
+  it.each([
+    ['showAdsInTestMode', true, true],
+    ['showAds', true, false],
+    ['disableAds', false, false],
+  ] as const)('in %s mode, on a test-lab device: %s, starts with test mode %s', async (mode, lab, testMode) => {
+    const { module, client } = fakeModule();
+    module.isTestLabDevice.mockReturnValue(lab);
+    await client.initialize('1234567', false, mode, startListener());
+    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', testMode);
+  });
+
+  it('turns a start that never reached the SDK into one failure', async () => {
+    const { module, client } = fakeModule();
+    module.initialize.mockRejectedValue(new Error('The react context has been lost'));
+    const listener = startListener();
+    await expect(client.initialize('1234567', false, 'disableAds', listener)).resolves.toBeUndefined();
+    await flush();
+    expect(listener.onFailed.mock.calls).toEqual([['UNKNOWN', 'The react context has been lost']]);
+  });
+});
+
+describe('load', () => {
+  it('reports each call to its own listener, once', () => {
+    const { module, emit, client } = fakeModule();
+    const first = loadListener();
+    const second = loadListener();
+    client.load('Interstitial_Android', first);
+    const firstId = lastCallId(module.load);
+    client.load('Interstitial_Android', second);
+    const secondId = lastCallId(module.load);
+    expect(module.load.mock.calls.map(([, placementId]) => placementId)).toEqual([
+      'Interstitial_Android',
+      'Interstitial_Android',
+    ]);
+
+    emit('onLoadComplete', { callId: secondId, placementId: 'Interstitial_Android' });
+    emit('onLoadComplete', { callId: secondId, placementId: 'Interstitial_Android' });
+    emit('onLoadFailed', { callId: firstId, placementId: null, error: 'TIMEOUT', message: null });
+    expect(second.onComplete.mock.calls).toEqual([['Interstitial_Android']]);
+    // Without a placement from the SDK, the one asked for; without a message, an empty one.
+    expect(first.onFailed.mock.calls).toEqual([['Interstitial_Android', 'TIMEOUT', '']]);
+    expect(first.onComplete).not.toHaveBeenCalled();
+    expect(second.onFailed).not.toHaveBeenCalled();
+  });
+
+  it.each([...LOAD_ERROR_KINDS.map((kind) => [kind, kind]), ['NOT_READY', 'UNKNOWN']])(
+    'reports the SDK kind %s as %s',
+    (raw, kind) => {
+      const { module, emit, client } = fakeModule();
+      const listener = loadListener();
+      client.load('Interstitial_Android', listener);
+      emit('onLoadFailed', {
+        callId: lastCallId(module.load),
+        placementId: 'Interstitial_Android',
+        error: raw,
+        message: 'why',
+      });
+      expect(listener.onFailed.mock.calls).toEqual([['Interstitial_Android', kind, 'why']]);
+    },
+  );
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no SDK'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no SDK');
+      },
+    ],
+  ])('turns a native call that %s into one later failure', async (_how, call) => {
+    const { module, emit, client } = fakeModule();
+    module.load.mockImplementation(call);
+    const listener = loadListener();
+    client.load('Interstitial_Android', listener);
+    expect(listener.onFailed).not.toHaveBeenCalled();
+    await flush();
+    emit('onLoadComplete', { callId: lastCallId(module.load), placementId: 'Interstitial_Android' });
+    expect(listener.onFailed.mock.calls).toEqual([['Interstitial_Android', 'UNKNOWN', 'no SDK']]);
+    expect(listener.onComplete).not.toHaveBeenCalled();
+  });
+});
+
+describe('show', () => {
+  it.each([
+    ['COMPLETED', 'onComplete'],
+    ['SKIPPED', 'onSkipped'],
+    ['A_NEW_STATE', 'onComplete'],
+  ] as const)('ends a show in state %s with %s, once', (state, callback) => {
+    const { module, emit, client } = fakeModule();
+    const listener = showListener();
+    client.show('Interstitial_Android', listener);
+    const callId = lastCallId(module.show);
+    emit('onShowComplete', { callId, placementId: 'Interstitial_Android', state });
+    emit('onShowFailed', { callId, placementId: 'Interstitial_Android', error: 'INTERNAL_ERROR', message: 'late' });
+    const calls = { onComplete: 0, onSkipped: 0, onFailed: 0, [callback]: 1 };
+    expect(listener.onComplete).toHaveBeenCalledTimes(calls.onComplete);
+    expect(listener.onSkipped).toHaveBeenCalledTimes(calls.onSkipped);
+    expect(listener.onFailed).toHaveBeenCalledTimes(calls.onFailed);
+  });
+
+  it.each([...SHOW_ERROR_KINDS.map((kind) => [kind, kind]), ['NO_FILL', 'UNKNOWN']])(
+    'reports the SDK kind %s as %s',
+    (raw, kind) => {
+      const { module, emit, client } = fakeModule();
+      const listener = showListener();
+      client.show('Interstitial_Android', listener);
+      emit('onShowFailed', {
+        callId: lastCallId(module.show),
+        placementId: 'Interstitial_Android',
+        error: raw,
+        message: 'why',
+      });
+      expect(listener.onFailed.mock.calls).toEqual([['Interstitial_Android', kind, 'why']]);
+    },
+  );
+
+  it('turns a show that never reached the SDK (no activity) into one later failure', async () => {
+    const { module, client } = fakeModule();
+    module.show.mockRejectedValue(new Error('The current activity is no longer available'));
+    const listener = showListener();
+    client.show('Interstitial_Android', listener);
+    await flush();
+    expect(listener.onFailed.mock.calls).toEqual([
+      ['Interstitial_Android', 'UNKNOWN', 'The current activity is no longer available'],
+    ]);
+  });
+});
+
+describe('banner', () => {
+  it('asks the native view for the placement at the given size and passes its events on', () => {
+    const { banner, client } = fakeModule();
+    const props = bannerProps();
+    render(<client.BannerView {...props} />);
+    expect(banner()).toMatchObject({ placementId: 'Banner_Android', adWidth: 320, adHeight: 50 });
+    banner().onBannerLoaded(nativeEvent({ placementId: 'Banner_Android' }));
+    banner().onBannerClick(nativeEvent({ placementId: 'Banner_Android' }));
+    expect(props.onLoaded).toHaveBeenCalledWith('Banner_Android');
+    expect(props.onClicked).toHaveBeenCalledWith('Banner_Android');
+  });
+
+  it.each([...BANNER_ERROR_KINDS.map((kind) => [kind, kind]), ['TIMEOUT', 'UNKNOWN'], [null, 'UNKNOWN']])(
+    'reports the SDK code %s as %s',
+    (raw, kind) => {
+      const { banner, client } = fakeModule();
+      const props = bannerProps();
+      render(<client.BannerView {...props} />);
+      banner().onBannerFailedToLoad(nativeEvent({ placementId: 'Banner_Android', error: raw, message: 'why' }));
+      expect(props.onFailed).toHaveBeenCalledWith('Banner_Android', kind, 'why');
+    },
+  );
+});
+
+describe('without the native module', () => {
+  const client: AdsClient = createUnityAdsClient(null);
+
+  it('fails every call later, with the not-started kinds', async () => {
+    const start = startListener();
+    const load = loadListener();
+    const show = showListener();
+    await client.initialize('1234567', false, 'disableAds', start);
+    client.load('Interstitial_Android', load);
+    client.show('Interstitial_Android', show);
+    expect([start.onFailed, load.onFailed, show.onFailed].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+    await flush();
+    expect(start.onFailed.mock.calls).toEqual([['UNKNOWN', MODULE_MISSING_MESSAGE]]);
+    expect(load.onFailed.mock.calls).toEqual([['Interstitial_Android', 'INITIALIZE_FAILED', MODULE_MISSING_MESSAGE]]);
+    expect(show.onFailed.mock.calls).toEqual([['Interstitial_Android', 'NOT_INITIALIZED', MODULE_MISSING_MESSAGE]]);
+  });
+
+  it('fails each banner once, however often its screen is rebuilt', async () => {
+    const props = bannerProps();
+    const { rerender } = render(<client.BannerView {...props} />);
+    await flush();
+    rerender(<client.BannerView {...props} onFailed={props.onFailed} onLoaded={jest.fn()} />);
+    await flush();
+    expect(props.onFailed).toHaveBeenCalledTimes(1);
+    expect(props.onFailed).toHaveBeenCalledWith('Banner_Android', 'UNKNOWN', MODULE_MISSING_MESSAGE);
+  });
+});
