@@ -71,7 +71,10 @@ describe('initUnityAds', () => {
   it('prints a failed start with its kind and message, and loads nothing', async () => {
     await AdsManager.initUnityAds();
     unityAds.failStart('AD_BLOCKER_DETECTED', 'Ad blocker found');
-    expect(debugConsole.lines).toEqual([INIT_STARTED_LINE, 'Initialization Failed: AD_BLOCKER_DETECTED Ad blocker found']);
+    expect(debugConsole.lines).toEqual([
+      INIT_STARTED_LINE,
+      'Initialization Failed: AD_BLOCKER_DETECTED Ad blocker found',
+    ]);
     expect(unityAds.loads).toEqual([]);
   });
 });

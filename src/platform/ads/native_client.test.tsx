@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { NativeSyntheticEvent } from 'react-native';
 
-import type * as AndroidClient from './index';
+import { createUnityAdsClient, MODULE_MISSING_MESSAGE, TEST_LAB_MESSAGE } from './native_client';
 import type { NativeBannerProps, NativeEvents, UnityAdsNativeModule } from './native_module';
 import {
   BANNER_ERROR_KINDS,
@@ -11,10 +11,6 @@ import {
   type AdsClient,
   type BannerViewProps,
 } from './types';
-
-// The real Android client (jest installs the fake in its place elsewhere), driven through a fake module.
-const { createUnityAdsClient, MODULE_MISSING_MESSAGE, TEST_LAB_MESSAGE } =
-  jest.requireActual<typeof AndroidClient>('./index');
 
 type Listeners = { [E in keyof NativeEvents]?: NativeEvents[E][] };
 
@@ -45,6 +41,12 @@ function fakeModule() {
   };
   const client = createUnityAdsClient({ module, BannerView: NativeBanner });
   return { module, emit, banner, client };
+}
+
+/** Each of the role's kinds as itself, and the given others as `UNKNOWN`. */
+function kindCases(kinds: readonly string[], ...others: (string | null)[]): [string | null, string][] {
+  const known = kinds.map((kind): [string, string] => [kind, kind]);
+  return [...known, ...others.map((other): [string | null, string] => [other, 'UNKNOWN'])];
 }
 
 const lastCallId = (fn: jest.Mock) => fn.mock.calls[fn.mock.calls.length - 1][0] as number;
@@ -84,7 +86,7 @@ describe('start', () => {
     expect(listener.onFailed).not.toHaveBeenCalled();
   });
 
-  it.each([...START_ERROR_KINDS.map((kind) => [kind, kind]), ['SOMETHING_NEW', 'UNKNOWN'], [null, 'UNKNOWN']])(
+  it.each(kindCases(START_ERROR_KINDS, 'SOMETHING_NEW', null))(
     'reports the SDK kind %s as %s',
     async (raw, kind) => {
       const { module, emit, client } = fakeModule();
@@ -151,7 +153,7 @@ describe('load', () => {
     expect(second.onFailed).not.toHaveBeenCalled();
   });
 
-  it.each([...LOAD_ERROR_KINDS.map((kind) => [kind, kind]), ['NOT_READY', 'UNKNOWN']])(
+  it.each(kindCases(LOAD_ERROR_KINDS, 'NOT_READY'))(
     'reports the SDK kind %s as %s',
     (raw, kind) => {
       const { module, emit, client } = fakeModule();
@@ -206,7 +208,7 @@ describe('show', () => {
     expect(listener.onFailed).toHaveBeenCalledTimes(calls.onFailed);
   });
 
-  it.each([...SHOW_ERROR_KINDS.map((kind) => [kind, kind]), ['NO_FILL', 'UNKNOWN']])(
+  it.each(kindCases(SHOW_ERROR_KINDS, 'NO_FILL'))(
     'reports the SDK kind %s as %s',
     (raw, kind) => {
       const { module, emit, client } = fakeModule();
@@ -246,7 +248,7 @@ describe('banner', () => {
     expect(props.onClicked).toHaveBeenCalledWith('Banner_Android');
   });
 
-  it.each([...BANNER_ERROR_KINDS.map((kind) => [kind, kind]), ['TIMEOUT', 'UNKNOWN'], [null, 'UNKNOWN']])(
+  it.each(kindCases(BANNER_ERROR_KINDS, 'TIMEOUT', null))(
     'reports the SDK code %s as %s',
     (raw, kind) => {
       const { banner, client } = fakeModule();
