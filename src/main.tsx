@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BlurTarget } from './core/blur_target';
 import { useBrowserBack } from './core/browser_back';
 import { BottomSnackbarHost } from './core/bottom_snackbar';
 import { Get } from './core/container';
@@ -38,21 +39,23 @@ function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <NavigationContainer
-        ref={navigationRef}
-        theme={appTheme}
-        onReady={flushPendingNavigation}
-        onStateChange={Get.onNavigationState}
-      >
-        <Stack.Navigator initialRouteName="/loader" screenOptions={screenOptions}>
-          <Stack.Screen name="/" component={ListPacks} />
-          <Stack.Screen name="/help" component={Help} />
-          <Stack.Screen name="/home" component={Home} />
-          <Stack.Screen name="/loader" component={LoaderRoute} />
-          <Stack.Screen name="/preview" component={Preview} />
-          <Stack.Screen name="/dialog" component={WarningDialog} options={dialogOptions} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <BlurTarget>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appTheme}
+          onReady={flushPendingNavigation}
+          onStateChange={Get.onNavigationState}
+        >
+          <Stack.Navigator initialRouteName="/loader" screenOptions={screenOptions}>
+            <Stack.Screen name="/" component={ListPacks} />
+            <Stack.Screen name="/help" component={Help} />
+            <Stack.Screen name="/home" component={Home} />
+            <Stack.Screen name="/loader" component={LoaderRoute} />
+            <Stack.Screen name="/preview" component={Preview} />
+            <Stack.Screen name="/dialog" component={WarningDialog} options={dialogOptions} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BlurTarget>
       <TopSnackbarHost />
       <BottomSnackbarHost />
     </SafeAreaProvider>
