@@ -1,6 +1,102 @@
-// Placeholder until the bottom snackbar is built.
-export function showBottomSnackbar(_text: string): void {}
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './theme';
+
+export const BOTTOM_SNACKBAR_TEST_ID = 'bottom-snackbar';
+export const BOTTOM_SNACKBAR_HOST_TEST_ID = 'bottom-snackbar-host';
+
+/** Material's defaults: on screen for 4 s, sliding and fading in and out in 250 ms. */
+export const SHOW_MS = 4000;
+export const MOTION_MS = 250;
+/** The screens' bottom bar holds the 50-high ad banner; the bar stays uncovered. */
+export const BOTTOM_BAR_HEIGHT = 50;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+type Entry = { readonly text: string; readonly id: number };
+
+// Material shows one snackbar at a time; later ones wait for the one on screen to go.
+let queue: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly Entry[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = (): Entry | undefined => queue[0];
+
+/** Shows `text` in a snackbar at the bottom of the screen, above the screen's bottom bar. */
+export function showBottomSnackbar(text: string): void {
+  setQueue([...queue, { text, id: nextId++ }]);
+}
+
+/** Drops every queued snackbar, the one on screen included (for tests). */
+export function resetBottomSnackbars(): void {
+  setQueue([]);
+}
+
+function _gone(id: number): void {
+  if (queue[0]?.id === id) setQueue(queue.slice(1));
+}
 
 export function BottomSnackbarHost() {
-  return null;
+  const entry = useSyncExternalStore(subscribe, current, current);
+  const insets = useSafeAreaInsets();
+  if (entry === undefined) return null;
+  return (
+    <View testID={BOTTOM_SNACKBAR_HOST_TEST_ID} pointerEvents="box-none" style={[styles.host, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}>
+      <Bar key={entry.id} entry={entry} />
+    </View>
+  );
 }
+
+function Bar({ entry }: { entry: Entry }) {
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const motion = (toValue: number) =>
+      Animated.timing(shown, { toValue, duration: MOTION_MS, easing: Easing.out(Easing.ease), useNativeDriver });
+    motion(1).start();
+    // Timers, not animation callbacks, end it: the native driver may report an animation's end late.
+    const leave = setTimeout(() => motion(0).start(), SHOW_MS);
+    const gone = setTimeout(() => _gone(entry.id), SHOW_MS + MOTION_MS);
+    return () => {
+      clearTimeout(leave);
+      clearTimeout(gone);
+      shown.stopAnimation();
+    };
+  }, [entry.id, shown]);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  return (
+    <Animated.View
+      testID={BOTTOM_SNACKBAR_TEST_ID}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { opacity: shown, transform: [{ translateY }] }]}
+    >
+      <Text style={styles.text}>{entry.text}</Text>
+    </Animated.View>
+  );
+}
+
+// Material's fixed snackbar: full width, square corners, 14 high text padding and 16 at the sides.
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0 },
+  bar: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: colors.black80,
+    elevation: 6,
+  },
+  text: { color: colors.white, fontSize: 14 },
+});
