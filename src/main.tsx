@@ -19,6 +19,7 @@ import { Home } from './pages/home';
 import { ListPacks } from './pages/list_packs';
 import { Loader } from './pages/loader';
 import { Preview } from './pages/preview';
+import { AdsHost } from './platform/ads';
 import { WarningDialog } from './utils/Dialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -58,6 +59,7 @@ function App() {
       </BlurTarget>
       <TopSnackbarHost />
       <BottomSnackbarHost />
+      <AdsHost />
     </SafeAreaProvider>
   );
 }
