@@ -1,0 +1,102 @@
+// A small source-map explorer: attributes every byte of a generated bundle to the source file (and the
+// package) it came from, so a size gap between the app and the empty app can be traced to its packages.
+import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const VLQ = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+
+/** Decodes one segment of a `mappings` string into its numbers. */
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = VLQ.get(char);
+    if (digit === undefined) throw new Error(`bad VLQ character ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** The package a bundled file belongs to, or the app's own folder for its code. */
+export function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const parts = source.slice(at + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  if (source.startsWith('\0') || source === '__prelude__') return '[runtime]';
+  const parts = source.replace(/^\/+/, '').split('/');
+  return parts.length > 2 ? `${parts[0]}/${parts[1]}` : parts.join('/');
+}
+
+/** Bytes of `code` per source file, by the map's segments; bytes no segment covers go to "[unmapped]". */
+export function bytesBySource(code, map) {
+  const totals = new Map();
+  const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+  const lines = code.split('\n');
+  const mappingLines = map.mappings.split(';');
+  let source = 0;
+  for (let l = 0; l < lines.length; l += 1) {
+    const line = lines[l];
+    const segments = (mappingLines[l] ?? '').split(',').filter(Boolean);
+    let column = 0;
+    let previous = null; // [startColumn, sourceIndex or -1]
+    let covered = 0;
+    for (const segment of segments) {
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      if (previous) add(previous[1] < 0 ? '[unmapped]' : map.sources[previous[1]], Buffer.byteLength(line.slice(previous[0], column)));
+      if (!previous) covered = column;
+      previous = [column, fields.length > 1 ? source : -1];
+      // Fields 2–4 (line, column, name) do not matter for sizes, but their deltas must still be read.
+    }
+    if (previous) add(previous[1] < 0 ? '[unmapped]' : map.sources[previous[1]], Buffer.byteLength(line.slice(previous[0])));
+    add('[unmapped]', Buffer.byteLength(line.slice(0, segments.length > 0 ? covered : line.length)) + 1);
+  }
+  return totals;
+}
+
+/** Bytes per package of the one `.js` bundle (with its `.map`) under `dir`. */
+export function bytesByPackage(dir) {
+  const bundle = readdirSync(dir).find((name) => name.endsWith('.js'));
+  if (!bundle) throw new Error(`no bundle in ${dir}`);
+  const code = readFileSync(join(dir, bundle), 'utf8');
+  const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
+  const packages = new Map();
+  const files = new Map();
+  for (const [source, bytes] of bytesBySource(code, map)) {
+    const name = packageOf(source);
+    packages.set(name, (packages.get(name) ?? 0) + bytes);
+    const file = source.slice(Math.max(0, source.lastIndexOf('node_modules/')));
+    files.set(file, (files.get(file) ?? 0) + bytes);
+  }
+  return { total: Buffer.byteLength(code), packages, files };
+}
+
+/** What the app adds over the empty app, largest first: packages and files with their extra bytes. */
+export function compareBundles(appDir, emptyDir, top = 15) {
+  const app = bytesByPackage(appDir);
+  const empty = bytesByPackage(emptyDir);
+  const diff = (a, b) =>
+    [...new Set([...a.keys(), ...b.keys()])]
+      .map((name) => ({ name, app: a.get(name) ?? 0, empty: b.get(name) ?? 0 }))
+      .map((row) => ({ ...row, added: row.app - row.empty }))
+      .filter((row) => row.added !== 0)
+      .sort((x, y) => y.added - x.added);
+  return {
+    appBytes: app.total,
+    emptyBytes: empty.total,
+    packages: diff(app.packages, empty.packages).slice(0, top),
+    files: diff(app.files, empty.files).slice(0, top),
+  };
+}

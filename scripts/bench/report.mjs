@@ -1,0 +1,121 @@
+// Figures, goals and their presentation: the console table and the README's Performance section.
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Median, range, and the range as a share of the median. */
+export function spread(values) {
+  if (values.length === 0) return null;
+  const m = median(values);
+  const min = Math.min(...values);
+  const max = Math.max(...values);
+  return { median: m, min, max, spread: m ? (max - min) / m : 0, runs: values };
+}
+
+const round = (value, digits = 2) => (value === null || value === undefined ? null : Number(value.toFixed(digits)));
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const x = (value) => (value === null ? 'n/a' : `${value.toFixed(2)}×`);
+const ms = (value) => `${Math.round(value)} ms`;
+const pct = (value) => `${Math.round(value * 100)} %`;
+
+/** The goals, each with the figure it is judged on; `met` is null when the figure could not be taken. */
+export function goals(results) {
+  const { bundles, firstPicture, scroll, pictures } = results;
+  const rows = [];
+  const add = (name, goal, value, met, detail) => rows.push({ name, goal, value, met, detail });
+  const webWorst = Math.max(bundles.web.ratioRaw, bundles.web.ratioGzip);
+  add(
+    'Web bundle / empty app',
+    '≤ 1.5×',
+    `${x(bundles.web.ratioRaw)} raw, ${x(bundles.web.ratioGzip)} gzip`,
+    webWorst <= 1.5,
+    `${kb(bundles.web.app.raw)} (${kb(bundles.web.app.gzip)} gzip) vs ${kb(bundles.web.empty.raw)} (${kb(bundles.web.empty.gzip)} gzip)`,
+  );
+  add(
+    'Android Hermes bundle / empty app',
+    '≤ 1.5×',
+    x(bundles.android.ratio),
+    bundles.android.ratio <= 1.5,
+    `${kb(bundles.android.app.raw)} vs ${kb(bundles.android.empty.raw)}`,
+  );
+  add(
+    'First pack picture / empty app first paint',
+    '≤ 1.3×',
+    firstPicture.ratio === null ? 'n/a' : x(firstPicture.ratio),
+    firstPicture.ratio === null ? null : firstPicture.ratio <= 1.3,
+    firstPicture.app
+      ? `medians ${ms(firstPicture.app.median)} vs ${ms(firstPicture.empty.median)}; spread ${pct(firstPicture.app.spread)} / ${pct(firstPicture.empty.spread)} over ${firstPicture.empty.runs.length} runs each`
+      : firstPicture.failure,
+  );
+  add(
+    'Frames delivered while scrolling the largest pack',
+    '≥ 0.95',
+    scroll ? round(scroll.frameRatio.median).toFixed(2) : 'n/a',
+    scroll ? scroll.frameRatio.median >= 0.95 : null,
+    scroll ? `median of ${scroll.runs.length} runs (worst ${scroll.frameRatio.min.toFixed(2)}); idle empty app ${results.idleFrameRatio.toFixed(2)}` : results.scrollFailure,
+  );
+  add(
+    'Longest task while scrolling',
+    '≤ 50 ms',
+    scroll ? ms(scroll.longestTaskMs) : 'n/a',
+    scroll ? scroll.longestTaskMs <= 50 : null,
+    scroll ? `worst of ${scroll.runs.length} runs; ${scroll.longTasks} long tasks in all` : results.scrollFailure,
+  );
+  const memory = pictures ? [pictures.list, pictures.pack] : [];
+  const maxRatio = memory.length ? Math.max(...memory.map((p) => p.maxRatio ?? 0)) : null;
+  add(
+    'Decoded / covered picture pixels (3× density)',
+    '≤ 1.25×',
+    pictures ? `${x(maxRatio)} max, ${x(pictures.list.totalRatio)} / ${x(pictures.pack.totalRatio)} total` : 'n/a',
+    pictures && maxRatio > 0 ? maxRatio <= 1.25 : null,
+    pictures
+      ? `pack list ${pictures.list.count} pictures (${pictures.list.missing} missing), largest pack ${pictures.pack.count} (${pictures.pack.missing} missing)`
+      : results.scrollFailure,
+  );
+  return rows;
+}
+
+const mark = (met) => (met === null ? '–' : met ? 'yes' : 'NO');
+
+export function printTable(rows) {
+  const table = rows.map((r) => ({ measure: r.name, goal: r.goal, latest: r.value, met: mark(r.met), detail: r.detail }));
+  console.table(table);
+}
+
+export const README_HEADING = '## Performance';
+
+/** The README's Performance section, regenerated from the latest results. */
+export function readmeSection(results) {
+  const rows = goals(results);
+  const lines = [
+    README_HEADING,
+    '',
+    '`npm run bench` builds the app and an empty Expo app (one `View`, same SDK, same `expo export`',
+    'command, the project\'s own `node_modules`) in `bench/tmp/`, exports both for the web and for Android, and',
+    'measures the app against the empty one in the same run, so the figures are ratios to the floor the',
+    `toolchain sets and a noisy machine moves both sides alike. Browser figures come from Debian's chromium at`,
+    `${results.settings.viewport.width} × ${results.settings.viewport.height} with the CPU slowed ${results.settings.cpuSlowdown}×;`,
+    `picture memory counts device pixels at ${results.settings.density}× density. The run writes \`bench/results.json\` and never`,
+    'fails the build; it is not part of `npm test`.',
+    '',
+    '| Measure | Goal | Latest | Met | Detail |',
+    '|---|---|---|---|---|',
+    ...rows.map((r) => `| ${r.name} | ${r.goal} | ${r.value} | ${mark(r.met)} | ${r.detail ?? ''} |`),
+    '',
+    `Latest run: ${results.generatedAt.slice(0, 10)}, commit \`${results.commit.slice(0, 7)}\`, ${results.machine.cpus} × ${results.machine.cpuModel}, ${results.machine.browser}.`,
+    '',
+  ];
+  return lines.join('\n');
+}
+
+/** `readme` with its Performance section (from the heading to the end) replaced or appended. */
+export function withReadmeSection(readme, section) {
+  const at = readme.search(/^## Performance$/m);
+  const head = at >= 0 ? readme.slice(0, at) : `${readme.replace(/\n*$/, '')}\n\n`;
+  return `${head}${section}`;
+}
+
+export { round };

@@ -1,0 +1,243 @@
+// `npm run bench`: the app against an empty Expo app, in one run. Prints a table of the goals and writes
+// bench/results.json. Reports only: it never fails because a goal is missed.
+//
+//   --runs N        cold loads of each app for the first-paint figures (default 9)
+//   --scroll-runs N sessions scrolling the largest pack (default 3)
+//   --reuse         measure the exports already in bench/tmp/ instead of building them again
+//   --readme        also rewrite the "## Performance" section at the end of README.md
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
+import {
+  CPU_SLOWDOWN,
+  DENSITY,
+  LARGEST_PACK,
+  SCROLL_SPEED,
+  appBrowse,
+  appFirstPicture,
+  emptyFirstPaint,
+  idleFrames,
+} from './browser.mjs';
+import { exportApp, writeEmptyApp } from './build.mjs';
+import { compareBundles } from './explore.mjs';
+import { goals, median, printTable, readmeSection, round, spread, withReadmeSection } from './report.mjs';
+import { androidBundleSize, webBundleSize } from './sizes.mjs';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const tmp = join(root, 'bench', 'tmp');
+const emptyProject = join(tmp, 'empty');
+const out = (name) => join(tmp, 'out', name);
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '9' },
+    'scroll-runs': { type: 'string', default: '3' },
+    reuse: { type: 'boolean', default: false },
+    readme: { type: 'boolean', default: false },
+  },
+});
+const runs = Number(options.runs);
+const scrollRuns = Number(options['scroll-runs']);
+
+const log = (line) => console.log(`[bench] ${line}`);
+const elapsed = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
+
+async function build() {
+  const since = Date.now();
+  mkdirSync(tmp, { recursive: true });
+  writeEmptyApp(root, emptyProject);
+  // The measured builds use the bare export command; the analysis builds add source maps (and plain JS on
+  // Android, whose bytecode map does not map bytes) and are used for attribution only.
+  const builds = [
+    [root, 'web', 'app-web'],
+    [emptyProject, 'web', 'empty-web'],
+    [root, 'android', 'app-android'],
+    [emptyProject, 'android', 'empty-android'],
+    [root, 'web', 'app-web-map', ['--source-maps']],
+    [emptyProject, 'web', 'empty-web-map', ['--source-maps']],
+    [root, 'android', 'app-android-js', ['--no-bytecode', '--source-maps']],
+    [emptyProject, 'android', 'empty-android-js', ['--no-bytecode', '--source-maps']],
+  ];
+  for (const [project, platform, name, extra] of builds) {
+    log(`export ${name}`);
+    await exportApp(root, project, platform, out(name), extra);
+  }
+  log(`exports done in ${elapsed(since)}`);
+}
+
+function bundles() {
+  const appWeb = webBundleSize(out('app-web'));
+  const emptyWeb = webBundleSize(out('empty-web'));
+  const appAndroid = androidBundleSize(out('app-android'));
+  const emptyAndroid = androidBundleSize(out('empty-android'));
+  return {
+    web: {
+      app: appWeb,
+      empty: emptyWeb,
+      ratioRaw: round(appWeb.raw / emptyWeb.raw, 3),
+      ratioGzip: round(appWeb.gzip / emptyWeb.gzip, 3),
+    },
+    android: { app: appAndroid, empty: emptyAndroid, ratio: round(appAndroid.raw / emptyAndroid.raw, 3) },
+  };
+}
+
+function attribution() {
+  const js = (name, platform) => join(out(name), '_expo', 'static', 'js', platform);
+  return {
+    note: 'bytes of minified JS per package (Android: the JS before Hermes compiles it), app minus empty app, largest first',
+    web: compareBundles(js('app-web-map', 'web'), js('empty-web-map', 'web')),
+    android: compareBundles(js('app-android-js', 'android'), js('empty-android-js', 'android')),
+  };
+}
+
+/** Cold loads of both apps, alternating (and alternating which goes first), after one warm-up of each. */
+async function firstPaints(browser, appUrl, emptyUrl) {
+  await emptyFirstPaint(browser, emptyUrl);
+  const warmUp = await appFirstPicture(browser, appUrl);
+  if (warmUp.ms === null) {
+    // No picture ever shows (pictures missing, screen broken): a minute per run would tell nothing more.
+    const empty = spread([(await emptyFirstPaint(browser, emptyUrl)).ms]);
+    return { app: null, empty, ratio: null, failure: warmUp.failure, pageErrors: warmUp.errors };
+  }
+  const app = [];
+  const empty = [];
+  let failure = null;
+  for (let i = 0; i < runs; i += 1) {
+    const order = i % 2 === 0 ? ['empty', 'app'] : ['app', 'empty'];
+    for (const which of order) {
+      if (which === 'empty') {
+        empty.push(await emptyFirstPaint(browser, emptyUrl));
+      } else {
+        const result = await appFirstPicture(browser, appUrl);
+        if (result.ms === null) failure = result.failure;
+        app.push(result);
+      }
+    }
+  }
+  log(`first pictures ${app.map((r) => Math.round(r.ms)).join(' ')}, empty first paints ${empty.map((r) => Math.round(r.ms)).join(' ')}`);
+  const appTimes = app.map((r) => r.ms).filter((v) => v !== null);
+  const emptyTimes = empty.map((r) => r.ms);
+  const appStats = appTimes.length === runs ? spread(appTimes) : null;
+  const emptyStats = spread(emptyTimes);
+  return {
+    app: appStats,
+    empty: emptyStats,
+    ratio: appStats ? round(appStats.median / emptyStats.median, 3) : null,
+    appFirstPaint: spread(app.map((r) => r.firstPaintMs).filter((v) => v !== null && v !== undefined)),
+    firstTile: app.find((r) => r.label) ? { label: app.find((r) => r.label).label, url: app.find((r) => r.label).url } : null,
+    emptyPaintAfterRender: empty.every((r) => r.afterRender),
+    failure: appStats ? null : (failure ?? 'no first picture'),
+    pageErrors: [...new Set(app.flatMap((r) => r.errors))],
+  };
+}
+
+async function browsing(browser, appUrl) {
+  const sessions = [];
+  for (let i = 0; i < scrollRuns; i += 1) sessions.push(await appBrowse(browser, appUrl, { measureMemory: i === 0 }));
+  const scrolls = sessions.map((s) => ({ ...s.scroll, frameRatio: round(s.scroll.frames / s.scroll.expectedFrames, 3) }));
+  const ratios = scrolls.map((s) => s.frameRatio);
+  return {
+    scroll: {
+      pack: LARGEST_PACK,
+      speedPxPerS: SCROLL_SPEED,
+      frameRatio: { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) },
+      longestTaskMs: Math.max(...scrolls.map((s) => s.longestTaskMs)),
+      longTasks: scrolls.reduce((sum, s) => sum + s.longTasks, 0),
+      runs: scrolls,
+    },
+    pictures: { list: sessions[0].list, pack: sessions[0].pack },
+    pageErrors: [...new Set(sessions.flatMap((s) => s.errors))],
+  };
+}
+
+async function measureInBrowser() {
+  const appServer = await startServer(out('app-web'));
+  const emptyServer = await startServer(out('empty-web'));
+  const browser = await launchBrowser();
+  try {
+    let since = Date.now();
+    const firstPicture = await firstPaints(browser, appServer.url, emptyServer.url);
+    log(`first paints done in ${elapsed(since)}`);
+    const idle = await idleFrames(browser, emptyServer.url);
+    since = Date.now();
+    let browse = null;
+    let scrollFailure = null;
+    try {
+      browse = await browsing(browser, appServer.url);
+      log(`scrolling and pictures done in ${elapsed(since)}`);
+    } catch (error) {
+      scrollFailure = String(error).split('\n')[0];
+      log(`scrolling not measured: ${scrollFailure}`);
+    }
+    return {
+      browserVersion: browser.version(),
+      firstPicture,
+      idleFrameRatio: round(idle.frames / idle.expectedFrames, 3),
+      scroll: browse?.scroll ?? null,
+      pictures: browse?.pictures ?? null,
+      scrollFailure,
+      pageErrors: [...new Set([...firstPicture.pageErrors, ...(browse?.pageErrors ?? [])])],
+    };
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await emptyServer.close();
+  }
+}
+
+function git(args) {
+  try {
+    return execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+async function main() {
+  const since = Date.now();
+  if (!options.reuse || !existsSync(out('app-web'))) await build();
+  const sizes = bundles();
+  const findings = attribution();
+  const browser = await measureInBrowser();
+  const results = {
+    generatedAt: new Date().toISOString(),
+    commit: git(['rev-parse', 'HEAD']),
+    dirty: git(['status', '--porcelain', '--', 'src', 'assets', 'app.config.ts', 'package.json']) !== '',
+    machine: {
+      cpus: cpus().length,
+      cpuModel: cpus()[0]?.model.trim() ?? 'unknown',
+      node: process.version,
+      browser: `Chromium ${browser.browserVersion}`,
+    },
+    settings: { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, density: DENSITY, runs, scrollRuns },
+    bundles: sizes,
+    firstPicture: browser.firstPicture,
+    idleFrameRatio: browser.idleFrameRatio,
+    scroll: browser.scroll,
+    scrollFailure: browser.scrollFailure,
+    pictures: browser.pictures,
+    pageErrors: browser.pageErrors,
+    attribution: findings,
+  };
+  results.goals = goals(results);
+  writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  printTable(results.goals);
+  console.log('\nWhat the app adds to the web bundle (KB, minified):');
+  console.table(findings.web.packages.slice(0, 10).map((p) => ({ package: p.name, added: round(p.added / 1024, 1) })));
+  if (options.readme) {
+    const readme = join(root, 'README.md');
+    writeFileSync(readme, withReadmeSection(readFileSync(readme, 'utf8'), readmeSection(results)));
+    log('README.md Performance section updated');
+  }
+  log(`results in bench/results.json (${elapsed(since)})`);
+}
+
+main().catch((error) => {
+  // Missed goals never fail the run; only a run that could not take its figures does.
+  console.error(`[bench] could not finish: ${error.stack ?? error}`);
+  process.exitCode = 1;
+});
