@@ -1,0 +1,138 @@
+package com.quorlan.unityads
+
+import android.provider.Settings
+import com.unity3d.ads.IUnityAdsInitializationListener
+import com.unity3d.ads.IUnityAdsLoadListener
+import com.unity3d.ads.IUnityAdsShowListener
+import com.unity3d.ads.UnityAds
+import com.unity3d.ads.UnityAdsShowOptions
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * A thin bridge over the Unity Ads SDK. Each call goes to the SDK as it is; each SDK callback goes back
+ * to JS as one event with the call's id, the placement, and the SDK's error kind (its enum name) and
+ * message. Every decision (whether to start, what a kind means, one callback per call) is made in
+ * TypeScript, in src/platform/ads, where it is tested.
+ */
+class UnityAdsModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("UnityAds")
+
+    Events(INIT_COMPLETE, INIT_FAILED, LOAD_COMPLETE, LOAD_FAILED, SHOW_COMPLETE, SHOW_FAILED)
+
+    // Firebase Test Lab marks its devices with this system setting.
+    Function("isTestLabDevice") {
+      val resolver = appContext.reactContext?.contentResolver
+      return@Function resolver != null && Settings.System.getString(resolver, TEST_LAB_SETTING) == "true"
+    }
+
+    AsyncFunction("initialize") { callId: Int, gameId: String, testMode: Boolean ->
+      val context = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+      UnityAds.initialize(
+        context,
+        gameId,
+        testMode,
+        object : IUnityAdsInitializationListener {
+          override fun onInitializationComplete() {
+            sendEvent(INIT_COMPLETE, mapOf("callId" to callId))
+          }
+
+          override fun onInitializationFailed(error: UnityAds.UnityAdsInitializationError?, message: String?) {
+            sendEvent(INIT_FAILED, mapOf("callId" to callId, "error" to error?.name, "message" to message))
+          }
+        }
+      )
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("load") { callId: Int, placementId: String ->
+      UnityAds.load(
+        placementId,
+        object : IUnityAdsLoadListener {
+          override fun onUnityAdsAdLoaded(adUnitId: String?) {
+            sendEvent(LOAD_COMPLETE, mapOf("callId" to callId, "placementId" to adUnitId))
+          }
+
+          override fun onUnityAdsFailedToLoad(
+            adUnitId: String?,
+            error: UnityAds.UnityAdsLoadError?,
+            message: String?
+          ) {
+            sendEvent(
+              LOAD_FAILED,
+              mapOf("callId" to callId, "placementId" to adUnitId, "error" to error?.name, "message" to message)
+            )
+          }
+        }
+      )
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("show") { callId: Int, placementId: String ->
+      // The promise rejects without an activity; JS turns that into the show's one failure.
+      val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
+      UnityAds.show(
+        activity,
+        placementId,
+        UnityAdsShowOptions(),
+        object : IUnityAdsShowListener {
+          override fun onUnityAdsShowFailure(
+            adUnitId: String?,
+            error: UnityAds.UnityAdsShowError?,
+            message: String?
+          ) {
+            sendEvent(
+              SHOW_FAILED,
+              mapOf("callId" to callId, "placementId" to adUnitId, "error" to error?.name, "message" to message)
+            )
+          }
+
+          // The app has no use for the start of an ad or a click on it.
+          override fun onUnityAdsShowStart(adUnitId: String?) = Unit
+
+          override fun onUnityAdsShowClick(adUnitId: String?) = Unit
+
+          override fun onUnityAdsShowComplete(adUnitId: String?, state: UnityAds.UnityAdsShowCompletionState?) {
+            sendEvent(SHOW_COMPLETE, mapOf("callId" to callId, "placementId" to adUnitId, "state" to state?.name))
+          }
+        }
+      )
+    }.runOnQueue(Queues.MAIN)
+
+    View(UnityBannerAdView::class) {
+      Events(UnityBannerAdView.LOADED, UnityBannerAdView.CLICKED, UnityBannerAdView.FAILED)
+
+      Prop("placementId") { view: UnityBannerAdView, placementId: String ->
+        view.placementId = placementId
+      }
+
+      Prop("adWidth") { view: UnityBannerAdView, width: Int ->
+        view.adWidth = width
+      }
+
+      Prop("adHeight") { view: UnityBannerAdView, height: Int ->
+        view.adHeight = height
+      }
+
+      OnViewDidUpdateProps { view: UnityBannerAdView ->
+        view.loadOnce()
+      }
+
+      OnViewDestroys { view: UnityBannerAdView ->
+        view.destroyBanner()
+      }
+    }
+  }
+
+  private companion object {
+    const val TEST_LAB_SETTING = "firebase.test.lab"
+
+    const val INIT_COMPLETE = "onInitializationComplete"
+    const val INIT_FAILED = "onInitializationFailed"
+    const val LOAD_COMPLETE = "onLoadComplete"
+    const val LOAD_FAILED = "onLoadFailed"
+    const val SHOW_COMPLETE = "onShowComplete"
+    const val SHOW_FAILED = "onShowFailed"
+  }
+}
