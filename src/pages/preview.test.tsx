@@ -1,0 +1,294 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { showBottomSnackbar } from '../core/bottom_snackbar';
+import { flushPendingNavigation, Nav, navigationRef, type RootStackParamList } from '../core/navigation';
+import { Mod } from '../models/mod';
+import { assets } from '../platform/assets';
+import type { AssetData } from '../platform/assets/types';
+import { debugConsole } from '../platform/console/fake';
+import { files } from '../platform/files/fake';
+import { permissions } from '../platform/permissions/fake';
+import type { PermissionStatus } from '../platform/permissions/types';
+import { store } from '../platform/store/fake';
+import { AdsManager } from '../utils/ads_manager';
+import { WarningDialog } from '../utils/Dialogs';
+import {
+  DOWNLOAD_COMPLETE,
+  DOWNLOAD_FAILED,
+  DOWNLOAD_LABEL,
+  downloadedNotice,
+  getPathname,
+  HOW_TO_INSTALL_LABEL,
+  PERMISSION_REFUSED,
+  Preview,
+} from './preview';
+
+jest.mock('../core/bottom_snackbar', () => ({
+  ...jest.requireActual('../core/bottom_snackbar'),
+  showBottomSnackbar: jest.fn(),
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { promotedAndroidAppId: 'com.example.promoted' } } },
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const HomeStub = () => <Text>home</Text>;
+const HelpStub = () => <Text>help</Text>;
+
+const MOD = new Mod('Spring Lock', 'mods/6-1.png', 'mods/6-1.melsave');
+const TARGET = '/storage/emulated/0/Download/6-1.melsave';
+const DATA: AssetData = 'TU9EIEJZVEVT';
+
+type Deferred = { resolve: (data: AssetData) => void; reject: (error: unknown) => void };
+let loads: { key: string; deferred?: Deferred }[];
+/** When set, asset loads wait for the test to settle them. */
+let holdLoads: boolean;
+let missingAsset: Error | undefined;
+let showInterAd: jest.SpyInstance;
+
+beforeEach(() => {
+  loads = [];
+  holdLoads = false;
+  missingAsset = undefined;
+  jest.mocked(showBottomSnackbar).mockClear();
+  showInterAd = jest.spyOn(AdsManager, 'showInterAd').mockImplementation(() => {});
+  jest.spyOn(AdsManager, 'bannerAd').mockImplementation(() => <View testID="banner" />);
+  jest.spyOn(assets, 'image').mockImplementation((key: string) => ({ uri: key, width: 300, height: 60 }));
+  const load = (key: string): Promise<AssetData> => {
+    if (holdLoads) return new Promise((resolve, reject) => loads.push({ key, deferred: { resolve, reject } }));
+    loads.push({ key });
+    return missingAsset === undefined ? Promise.resolve(DATA) : Promise.reject(missingAsset);
+  };
+  // Each platform's bundle narrows AssetData to its own kind; the preview only hands it on.
+  jest.spyOn(assets, 'load').mockImplementation(load as typeof assets.load);
+  permissions.current = 'denied';
+  permissions.answer = { storage: 'granted' };
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function openPreview() {
+  render(
+    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/home" component={HomeStub} />
+        <Stack.Screen name="/help" component={HelpStub} />
+        <Stack.Screen name="/preview" component={Preview} />
+        <Stack.Screen name="/dialog" component={WarningDialog} options={{ presentation: 'transparentModal' }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => Nav.toNamed('/preview', { mod: MOD }));
+}
+
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const dialogMessages = () =>
+  (navigationRef.getRootState()?.routes ?? [])
+    .filter((route) => route.name === '/dialog')
+    .map((route) => (route.params as { message: string }).message);
+
+/** Lets every pending promise and the state updates they make run. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function tapDownload() {
+  fireEvent.press(screen.getByText(DOWNLOAD_LABEL));
+  await settle();
+}
+
+// The preview stays mounted, hidden from assistive technology, under a dialog.
+const notice = () => screen.queryByText(downloadedNotice('6-1.melsave'), { includeHiddenElements: true });
+
+describe('getPathname', () => {
+  it.each([
+    ['a/b/c', 'c'],
+    ['mods/6-1.melsave', '6-1.melsave'],
+    ['plain.melmod', 'plain.melmod'],
+    ['mods/', ''],
+    ['', ''],
+  ])('%j gives %j', (path, last) => expect(getPathname(path)).toBe(last));
+});
+
+describe('Preview', () => {
+  it('shows the loaded layout with exactly ten children, the notice as an empty box', () => {
+    openPreview();
+    const column = screen.getByTestId('preview-column');
+    expect(column.children).toHaveLength(10);
+    expect(screen.getByTestId('downloaded-notice-empty')).toBeTruthy();
+    expect(screen.getByText('Spring Lock')).toBeTruthy();
+    expect(screen.getByText(HOW_TO_INSTALL_LABEL)).toBeTruthy();
+    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(assets.image).toHaveBeenCalledWith('assets/mods/6-1.png');
+    expect(assets.image).toHaveBeenCalledWith('assets/velloc-ad-banner.png');
+  });
+
+  it('exports: interstitial, asset, permission, then the write, the snackbar and the notice', async () => {
+    openPreview();
+    await tapDownload();
+
+    expect(showInterAd).toHaveBeenCalledTimes(1);
+    expect(loads.map((load) => load.key)).toEqual(['assets/mods/6-1.melsave']);
+    expect(permissions.requests).toEqual([['storage']]);
+    expect(files.writes).toEqual([{ path: TARGET, data: DATA }]);
+    expect(files.writes[0].data).toBe(DATA); // handed on untouched
+    expect(showBottomSnackbar).toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
+    expect(notice()).toBeTruthy();
+    expect(screen.getByTestId('preview-column').children).toHaveLength(10);
+    expect(dialogMessages()).toEqual([]);
+
+    // A later tap runs the whole sequence again and replaces the file; the notice stays.
+    await tapDownload();
+    expect(showInterAd).toHaveBeenCalledTimes(2);
+    expect(files.writes).toHaveLength(2);
+    expect(showBottomSnackbar).toHaveBeenCalledTimes(2);
+    expect(notice()).toBeTruthy();
+
+    // Going back after a download shows no interstitial.
+    act(() => Nav.back());
+    expect(stackNames()).toEqual(['/home']);
+    expect(showInterAd).toHaveBeenCalledTimes(2);
+  });
+
+  it('turns away taps only while the write is under way, and a failed write clears the busy flag', async () => {
+    openPreview();
+    files.hold = true;
+    await tapDownload();
+    expect(files.pending).toHaveLength(1);
+
+    await tapDownload(); // during the write: only the interstitial
+    expect(showInterAd).toHaveBeenCalledTimes(2);
+    expect(loads).toHaveLength(1);
+
+    act(() => files.finish());
+    await settle();
+    expect(notice()).toBeTruthy();
+
+    await tapDownload();
+    expect(loads).toHaveLength(2);
+    act(() => files.fail(new Error('ENOSPC: no space left on device')));
+    await settle();
+    expect(dialogMessages()).toEqual([DOWNLOAD_FAILED]);
+    expect(debugConsole.lines).toEqual(['Error: ENOSPC: no space left on device']);
+    expect(notice()).toBeTruthy(); // a failed write keeps the earlier success
+
+    act(() => Nav.back()); // closes the dialog
+    await tapDownload(); // the next tap starts over
+    expect(loads).toHaveLength(3);
+    expect(files.pending).toHaveLength(1);
+  });
+
+  it('starts a second run for a tap made while the first one is still loading the asset', async () => {
+    openPreview();
+    holdLoads = true;
+    await tapDownload();
+    await tapDownload();
+    expect(loads).toHaveLength(2);
+
+    for (const load of loads) load.deferred?.resolve(DATA);
+    await settle();
+    expect(files.writes).toEqual([
+      { path: TARGET, data: DATA },
+      { path: TARGET, data: DATA },
+    ]);
+    expect(showBottomSnackbar).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a missing asset without asking for the permission', async () => {
+    openPreview();
+    missingAsset = new Error('no asset assets/mods/6-1.melsave');
+    await tapDownload();
+    expect(permissions.statusChecks).toEqual([]);
+    expect(permissions.requests).toEqual([]);
+    expect(files.writes).toEqual([]);
+    expect(debugConsole.lines).toEqual(['Error: no asset assets/mods/6-1.melsave']);
+    expect(dialogMessages()).toEqual([DOWNLOAD_FAILED]);
+  });
+
+  const answers: PermissionStatus[] = ['granted', 'denied', 'restricted', 'limited', 'permanentlyDenied'];
+  it.each(answers)('with the permission answered %s, writes only when granted', async (answer) => {
+    openPreview();
+    permissions.answer = { storage: answer };
+    await tapDownload();
+    const granted = answer === 'granted';
+    expect(files.writes).toHaveLength(granted ? 1 : 0);
+    expect(dialogMessages()).toEqual(granted ? [] : [PERMISSION_REFUSED]);
+    expect(debugConsole.lines).toEqual([]);
+    expect(notice() !== null).toBe(granted);
+  });
+
+  it.each([
+    ['the permission service', () => (permissions.failWith = new Error('permission service died'))],
+    ['the write (EACCES)', () => (files.failWith = new Error("EACCES: permission denied, open '" + TARGET + "'"))],
+  ])('reports a failure of %s in the dialog and on the console', async (_, fail) => {
+    openPreview();
+    fail();
+    await tapDownload();
+    expect(debugConsole.lines).toHaveLength(1);
+    expect(debugConsole.lines[0]).toMatch(/^Error: (permission service died|EACCES)/);
+    expect(dialogMessages()).toEqual([DOWNLOAD_FAILED]);
+    expect(showBottomSnackbar).not.toHaveBeenCalled();
+    expect(notice()).toBeNull();
+  });
+
+  it('asks for an interstitial on leaving before a download or after a failed one, and still leaves', async () => {
+    openPreview();
+    act(() => Nav.back());
+    expect(stackNames()).toEqual(['/home']);
+    expect(showInterAd).toHaveBeenCalledTimes(1);
+
+    act(() => Nav.toNamed('/preview', { mod: MOD }));
+    files.failWith = new Error('EACCES');
+    await tapDownload();
+    act(() => Nav.back()); // closes the dialog
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(stackNames()).toEqual(['/home']);
+    expect(showInterAd).toHaveBeenCalledTimes(3);
+  });
+
+  it('a new visit starts without the notice', async () => {
+    openPreview();
+    await tapDownload();
+    act(() => Nav.back());
+    act(() => Nav.toNamed('/preview', { mod: MOD }));
+    expect(notice()).toBeNull();
+  });
+
+  it('opens the guide without an interstitial, and comes back to the preview as it was', async () => {
+    openPreview();
+    await tapDownload();
+    fireEvent.press(screen.getByText(HOW_TO_INSTALL_LABEL));
+    expect(stackNames()).toEqual(['/home', '/preview', '/help']);
+    expect(showInterAd).toHaveBeenCalledTimes(1); // the download's own
+    act(() => Nav.back());
+    expect(notice()).toBeTruthy();
+  });
+
+  it("opens the promoted app's store page, and a failing launcher shows nothing", async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      openPreview();
+      fireEvent.press(screen.getByTestId('promo'));
+      await settle();
+      expect(store.opened).toEqual([{ androidAppId: 'com.example.promoted', writeReview: true, iOSBeta: false }]);
+
+      store.failWith = new Error('no store');
+      fireEvent.press(screen.getByTestId('promo'));
+      await settle();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(store.opened).toHaveLength(2);
+      expect(dialogMessages()).toEqual([]);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
