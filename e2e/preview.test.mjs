@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, startServer } from './harness.mjs';
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const ASSETS = resolve(import.meta.dirname, '..', 'assets');
+const SHOTS = process.env.E2E_SCREENSHOTS;
+const ZW = '\u200B';
+
+const visible = (locator) => locator.filter({ visible: true });
+const topBar = (page, title) => visible(page.getByRole('heading', { name: title, exact: true }));
+const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+
+async function screenshot(page, name) {
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** The simulated network may cover the app with a test interstitial after a tap; it is closed if it comes. */
+async function closeAdIfShown(page) {
+  const close = button(page, 'Close ad');
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1000 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+}
+
+/** From the pack list to the preview of one mod, whose tile is found by its shown text. */
+async function openPreview(page, packTitle, modName) {
+  await button(page, packTitle).click();
+  await topBar(page, `${packTitle} Pack`).waitFor({ state: 'visible' });
+  const tile = visible(page.getByRole('button')).filter({ has: page.getByText(modName, { exact: true }) });
+  await tile.click();
+  await closeAdIfShown(page);
+  await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
+  await button(page, 'Download').waitFor({ state: 'visible' });
+}
+
+/** Taps Download and returns the browser's download it causes. */
+async function download(page) {
+  const downloaded = page.waitForEvent('download');
+  await button(page, 'Download').click();
+  const result = await downloaded;
+  await closeAdIfShown(page);
+  return result;
+}
+
+async function downloadedBytes(item) {
+  return readFile(await item.path());
+}
+
+test('preview → Download gives the mod file byte for byte, the notice, the snackbar; the guide and back', async () => {
+  const app = await openApp(browser, server.url);
+  const { page } = app;
+  try {
+    await openPreview(page, 'Springlock', 'Spring Lock');
+    await visible(page.getByText('Spring Lock', { exact: true })).waitFor();
+    await screenshot(page, 'preview');
+
+    const item = await download(page);
+    assert.equal(item.suggestedFilename(), '6-1.melsave');
+    assert.deepEqual(await downloadedBytes(item), await readFile(join(ASSETS, 'mods', '6-1.melsave')));
+
+    const notice = visible(page.getByText('✅Downloaded. Check: "/Download/6-1.melsave"', { exact: true }));
+    await notice.waitFor({ state: 'visible' });
+    await visible(page.getByText('Complete Download: Check "/Download"', { exact: true })).waitFor();
+    await screenshot(page, 'preview-downloaded');
+
+    await button(page, 'How To Install').click();
+    await topBar(page, 'How To Install').waitFor({ state: 'visible' });
+    await visible(page.getByText("After You download the mod go to '/Download' folder", { exact: true })).waitFor();
+    assert.equal(await button(page, 'Close ad').count(), 0, 'the guide opens without an interstitial');
+    await screenshot(page, 'help');
+
+    await button(page, 'Back').click();
+    await topBar(page, 'How To Install').waitFor({ state: 'hidden' });
+    await notice.waitFor({ state: 'visible' });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('a mod file whose name holds U+200B is downloaded under the name of its last path piece', async () => {
+  const app = await openApp(browser, server.url);
+  const { page } = app;
+  try {
+    await openPreview(page, 'CHOO_CHOO_CHARLES', `Choo-choo charles${ZW} 2`);
+    const fileName = `Choo-choo charles${ZW} 2${ZW}.melsave`;
+    await page.evaluate(() => {
+      window.__requestedNames = [];
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function () {
+        window.__requestedNames.push(this.download);
+        return click.call(this);
+      };
+    });
+    const item = await download(page);
+    assert.deepEqual(await page.evaluate(() => window.__requestedNames), [fileName], 'the app asks for the exact name');
+    // Chromium replaces format characters such as U+200B in download names by "_"; the bytes are the same.
+    assert.ok([fileName, fileName.replaceAll(ZW, '_')].includes(item.suggestedFilename()), item.suggestedFilename());
+    assert.deepEqual(await downloadedBytes(item), await readFile(join(ASSETS, 'CHOO_CHOO_CHARLES', fileName)));
+    await visible(page.getByText(`✅Downloaded. Check: "/Download/${fileName}"`, { exact: true })).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('a mod file that cannot be loaded ends in the warning dialog and a console line', async () => {
+  const app = await openApp(browser, server.url);
+  const { page } = app;
+  try {
+    await page.route('**/assets/mods/6-1.melsave', (route) => route.fulfill({ status: 404, body: '' }));
+    await openPreview(page, 'Springlock', 'Spring Lock');
+    await button(page, 'Download').click();
+    await closeAdIfShown(page);
+
+    const message = visible(page.getByText('Failed To Download This Skin. Please Try Again', { exact: true }));
+    await message.waitFor({ state: 'visible' });
+    await visible(page.getByText('Warning', { exact: true })).waitFor();
+    assert.ok(app.lines.some((line) => line.includes('assets/mods/6-1.melsave')), 'the failure is printed');
+    await screenshot(page, 'dialog');
+
+    await button(page, 'OK').click();
+    await message.waitFor({ state: 'hidden' });
+    await button(page, 'Download').waitFor({ state: 'visible' });
+    assert.equal(await visible(page.getByText(/Downloaded/)).count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
