@@ -29,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-screen-orientation', './plugins/with_storage_permission'],
+  plugins: ['expo-screen-orientation', './plugins/with_storage_permission', './plugins/with_asset_bundle'],
   extra: {
     unityGameId,
     promotedAndroidAppId,
