@@ -5,6 +5,7 @@ import com.unity3d.ads.IUnityAdsInitializationListener
 import com.unity3d.ads.IUnityAdsLoadListener
 import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
+import com.unity3d.ads.UnityAdsLoadOptions
 import com.unity3d.ads.UnityAdsShowOptions
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -50,6 +51,7 @@ class UnityAdsModule : Module() {
     AsyncFunction("load") { callId: Int, placementId: String ->
       UnityAds.load(
         placementId,
+        UnityAdsLoadOptions(),
         object : IUnityAdsLoadListener {
           override fun onUnityAdsAdLoaded(adUnitId: String?) {
             sendEvent(LOAD_COMPLETE, mapOf("callId" to callId, "placementId" to adUnitId))
