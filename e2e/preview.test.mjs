@@ -72,6 +72,17 @@ test('preview → Download gives the mod file byte for byte, the notice, the sna
     await visible(page.getByText('Spring Lock', { exact: true })).waitFor();
     await screenshot(page, 'preview');
 
+    // The promotional image opens the promoted app's store page (the build setting) in a new tab.
+    await page.evaluate(() => {
+      window.__opened = [];
+      window.open = (...args) => void window.__opened.push(args);
+    });
+    await visible(page.getByTestId('promo')).click();
+    const promoted = process.env.QUORLAN_PROMOTED_APP_ID ?? 'com.velloc.app';
+    assert.deepEqual(await page.evaluate(() => window.__opened), [
+      [`https://play.google.com/store/apps/details?id=${promoted}`, '_blank', 'noopener'],
+    ]);
+
     const item = await download(page);
     assert.equal(item.suggestedFilename(), '6-1.melsave');
     assert.deepEqual(await downloadedBytes(item), await readFile(join(ASSETS, 'mods', '6-1.melsave')));
@@ -86,6 +97,11 @@ test('preview → Download gives the mod file byte for byte, the notice, the sna
     await visible(page.getByText("After You download the mod go to '/Download' folder", { exact: true })).waitFor();
     assert.equal(await button(page, 'Close ad').count(), 0, 'the guide opens without an interstitial');
     await screenshot(page, 'help');
+    const lastPicture = visible(page.getByTestId('assets/help/10.png'));
+    await lastPicture.scrollIntoViewIfNeeded();
+    const box = await lastPicture.boundingBox();
+    assert.ok(box.y >= 56 && box.y + box.height <= 736 - 50, 'the last picture scrolls into view above the banner');
+    await screenshot(page, 'help-end');
 
     await button(page, 'Back').click();
     await topBar(page, 'How To Install').waitFor({ state: 'hidden' });
