@@ -61,7 +61,8 @@ export function bytesBySource(code, map) {
       // Fields 2–4 (line, column, name) do not matter for sizes, but their deltas must still be read.
     }
     if (previous) add(previous[1] < 0 ? '[unmapped]' : map.sources[previous[1]], Buffer.byteLength(line.slice(previous[0])));
-    add('[unmapped]', Buffer.byteLength(line.slice(0, segments.length > 0 ? covered : line.length)) + 1);
+    const newline = l < lines.length - 1 ? 1 : 0;
+    add('[unmapped]', Buffer.byteLength(line.slice(0, segments.length > 0 ? covered : line.length)) + newline);
   }
   return totals;
 }
@@ -99,4 +100,46 @@ export function compareBundles(appDir, emptyDir, top = 15) {
     packages: diff(app.packages, empty.packages).slice(0, top),
     files: diff(app.files, empty.files).slice(0, top),
   };
+}
+
+/**
+ * The one `.js` bundle under `dir` with its map, and `locate(line, column)` (both from 0) giving the
+ * original source, line and name of a generated position: how profiles of the minified bundle are read.
+ */
+export function loadSourceMap(dir) {
+  const bundle = readdirSync(dir).find((name) => name.endsWith('.js'));
+  if (!bundle) throw new Error(`no bundle in ${dir}`);
+  const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
+  const lines = [];
+  const state = [0, 0, 0, 0]; // source, original line, original column, name: deltas run across lines
+  for (const text of map.mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    for (const segment of text.split(',').filter(Boolean)) {
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length === 1) continue;
+      for (let i = 1; i < fields.length; i += 1) state[i - 1] += fields[i];
+      segments.push([column, state[0], state[1], fields.length > 4 ? state[3] : -1]);
+    }
+    lines.push(segments);
+  }
+  const locate = (line, column) => {
+    const segments = lines[line] ?? [];
+    let lo = 0;
+    let hi = segments.length - 1;
+    let found = null;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (segments[mid][0] <= column) {
+        found = segments[mid];
+        lo = mid + 1;
+      } else {
+        hi = mid - 1;
+      }
+    }
+    if (!found) return null;
+    return { source: map.sources[found[1]], line: found[2], name: found[3] >= 0 ? map.names[found[3]] : null };
+  };
+  return { bundle, locate };
 }

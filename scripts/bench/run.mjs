@@ -1,7 +1,7 @@
 // `npm run bench`: the app against an empty Expo app, in one run. Prints a table of the goals and writes
 // bench/results.json. Reports only: it never fails because a goal is missed.
 //
-//   --runs N        cold loads of each app for the first-paint figures (default 9)
+//   --runs N        cold loads of each app for the first-paint figures (default 15)
 //   --scroll-runs N sessions scrolling the largest pack (default 3)
 //   --reuse         measure the exports already in bench/tmp/ instead of building them again
 //   --readme        also rewrite the "## Performance" section at the end of README.md
@@ -34,7 +34,7 @@ const out = (name) => join(tmp, 'out', name);
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '9' },
+    runs: { type: 'string', default: '15' },
     'scroll-runs': { type: 'string', default: '3' },
     reuse: { type: 'boolean', default: false },
     readme: { type: 'boolean', default: false },
@@ -127,6 +127,8 @@ async function firstPaints(browser, appUrl, emptyUrl) {
     app: appStats,
     empty: emptyStats,
     ratio: appStats ? round(appStats.median / emptyStats.median, 3) : null,
+    // The same ratio taken run by run, each app load against the empty load beside it: a check on drift.
+    pairRatio: appStats ? spread(appTimes.map((v, i) => round(v / emptyTimes[i], 3))) : null,
     appFirstPaint: spread(app.map((r) => r.firstPaintMs).filter((v) => v !== null && v !== undefined)),
     firstTile: app.find((r) => r.label) ? { label: app.find((r) => r.label).label, url: app.find((r) => r.label).url } : null,
     emptyPaintAfterRender: empty.every((r) => r.afterRender),

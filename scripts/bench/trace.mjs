@@ -1,0 +1,125 @@
+// `node scripts/bench/trace.mjs [app|empty]`: one cold load under the benchmark's throttling, traced, to
+// find where the time to the first picture goes. Prints the main thread's milestones and long tasks, and
+// the JavaScript time by package and by function, mapped through the source map to the original code.
+// Uses the source-mapped exports that `npm run bench` leaves in bench/tmp/out/. The trace is saved in
+// bench/tmp/ for Chromium's performance panel.
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
+import { CPU_SLOWDOWN } from './browser.mjs';
+import { loadSourceMap, packageOf } from './explore.mjs';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const which = process.argv[2] === 'empty' ? 'empty' : 'app';
+const exportDir = join(root, 'bench', 'tmp', 'out', `${which}-web-map`);
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'loading',
+  'blink.user_timing',
+  'toplevel',
+];
+const SETTLE_MS = 4000;
+
+async function record() {
+  if (which === 'app') {
+    const { execFileSync } = await import('node:child_process');
+    execFileSync(process.execPath, [join(root, 'scripts', 'copy_web_assets.mjs'), exportDir]);
+  }
+  const server = await startServer(exportDir);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await browser.startTracing(page, { categories: CATEGORIES });
+    await page.goto(server.url);
+    await page.waitForTimeout(SETTLE_MS);
+    return JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const events = await record();
+writeFileSync(join(root, 'bench', 'tmp', `trace-${which}.json`), JSON.stringify({ traceEvents: events }));
+
+const navigation = events.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'));
+const t0 = navigation.ts;
+const onMain = (e) => e.pid === navigation.pid && e.tid === navigation.tid;
+const at = (ts) => `${String(Math.round((ts - t0) / 1000)).padStart(5)} ms`;
+
+console.log(`\n${which}: main-thread tasks over 20 ms and milestones (CPU ${CPU_SLOWDOWN}× slower, times from navigation)`);
+const MILESTONES = new Set(['firstPaint', 'firstContentfulPaint', 'PaintImage', 'ResourceSendRequest', 'ResourceFinish']);
+const painted = new Set();
+const lines = [];
+for (const e of events) {
+  if (e.ts < t0 || !onMain(e)) continue;
+  if (e.name === 'RunTask' && e.dur > 20_000) lines.push([e.ts, `task ${(e.dur / 1000).toFixed(0)} ms`]);
+  if (['EvaluateScript', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'Layout', 'UpdateLayoutTree'].includes(e.name) && e.dur > 20_000) {
+    lines.push([e.ts, `  ${e.name} ${(e.dur / 1000).toFixed(0)} ms`]);
+  }
+  if (MILESTONES.has(e.name)) {
+    const url = e.args?.data?.url ?? '';
+    if (e.name === 'PaintImage') {
+      if (painted.has(url)) continue;
+      painted.add(url);
+    }
+    if (e.name.startsWith('Resource') && !url) continue;
+    lines.push([e.ts, `${e.name} ${url.replace(/^https?:\/\/[^/]+/, '')}`]);
+  }
+}
+lines.sort((a, b) => a[0] - b[0]);
+for (const [ts, text] of lines.slice(0, 80)) console.log(`${at(ts)}  ${text}`);
+
+// The sampled profile: self time per sampled function, attributed to its original source, overall and
+// within each long main-thread task (what the user waits for).
+const nodes = new Map();
+const samples = []; // [node id, time in trace µs]
+let clock = null;
+for (const e of events) {
+  if (e.pid !== navigation.pid) continue;
+  if (e.name === 'Profile') clock = e.args.data.startTime;
+  if (e.name !== 'ProfileChunk' || clock === null) continue;
+  const profile = e.args.data.cpuProfile ?? {};
+  for (const node of profile.nodes ?? []) nodes.set(node.id, node);
+  const deltas = e.args.data.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    clock += deltas[i] ?? 0;
+    samples.push([id, clock]);
+  });
+}
+samples.sort((a, b) => a[1] - b[1]);
+const { locate } = loadSourceMap(join(exportDir, '_expo', 'static', 'js', 'web'));
+const attributed = samples.map(([id, ts], i) => {
+  const frame = nodes.get(id)?.callFrame;
+  const us = (samples[i + 1]?.[1] ?? ts) - ts; // a sample lasts until the next one
+  if (!frame?.url?.includes('/_expo/')) return { ts, us, pkg: `[${frame?.functionName || 'browser'}]`, fn: null };
+  const original = locate(frame.lineNumber, frame.columnNumber);
+  const source = original?.source ?? '[unmapped]';
+  const fn = `${original?.name ?? (frame.functionName || '(anonymous)')} (${source.replace(/^.*node_modules\//, '')}:${(original?.line ?? 0) + 1})`;
+  return { ts, us, pkg: packageOf(source), fn };
+});
+const tally = (rows, key, n) => {
+  const totals = new Map();
+  for (const row of rows) if (row[key]) totals.set(row[key], (totals.get(row[key]) ?? 0) + row.us);
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([name, us]) => ({ name, ms: Math.round(us / 1000) }));
+};
+
+const longTasks = events.filter((e) => onMain(e) && e.name === 'RunTask' && e.ts >= t0 && e.dur > 50_000);
+for (const task of longTasks) {
+  const inside = attributed.filter((s) => s.ts >= task.ts && s.ts < task.ts + task.dur);
+  console.log(`\ntask at ${at(task.ts)}, ${Math.round(task.dur / 1000)} ms: by package, then by function`);
+  console.table(tally(inside, 'pkg', 6));
+  console.table(tally(inside, 'fn', 8));
+}
+console.log(`\n${which}: sampled self time by package (whole ${SETTLE_MS / 1000} s after navigation)`);
+console.table(tally(attributed, 'pkg', 15));
