@@ -5,6 +5,8 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, ex
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { allAssetPaths } from './assets/catalogue.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 const failures = [];
@@ -57,6 +59,24 @@ try {
 
   const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
   check('package id com.quorlan.app', /applicationId ['"]com\.quorlan\.app['"]/.test(gradle));
+
+  // The asset bundle (plugins/with_asset_bundle.js): every file the app opens is in the APK's assets under
+  // its key ("assets/" + path), with the same bytes and the exact name: spaces, capitals and U+200B kept.
+  const apkAssets = join(main, 'assets');
+  const paths = allAssetPaths();
+  const listed = (folder) => (existsSync(folder) ? readdirSync(folder) : []);
+  const missing = paths.filter((path) => {
+    const key = `assets/${path}`;
+    const cut = key.lastIndexOf('/');
+    if (!listed(join(apkAssets, key.slice(0, cut))).includes(key.slice(cut + 1))) return true;
+    return !readFileSync(join(apkAssets, key)).equals(readFileSync(join(root, 'assets', path)));
+  });
+  if (missing.length > 0) console.log(`     missing or different: ${missing.slice(0, 5).map((p) => JSON.stringify(p)).join(', ')}`);
+  check(`prebuild copied all ${paths.length} assets under their exact names`, missing.length === 0);
+  check(
+    'the copied names include the 10 that hold U+200B',
+    paths.filter((path) => path.includes('\u200B') && !missing.includes(path)).length === 10,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

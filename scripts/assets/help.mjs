@@ -103,8 +103,14 @@ function appBar(title) {
   );
 }
 
+/** A picture with rounded corners, so that it sits on the guide's page like a card. */
 function page(height, body) {
-  return svgDocument(W, height, `<rect width="${W}" height="${height}" fill="#ffffff"/>${body}`);
+  return svgDocument(
+    W,
+    height,
+    `<defs><clipPath id="card"><rect width="${W}" height="${height}" rx="30"/></clipPath></defs>` +
+      `<g clip-path="url(#card)"><rect width="${W}" height="${height}" fill="#ffffff"/>${body}</g>`,
+  );
 }
 
 function pill(x, y, w, h, label, { filled }) {
@@ -237,7 +243,7 @@ export function helpPictures() {
       `<rect x="0" y="170" width="${W}" height="130" fill="#f6f8fc"/>` +
       pill(40, 190, 300, 90, 'Cancel', { filled: false }) +
       pill(W - 380, 190, 340, 90, 'Paste', { filled: true }) +
-      tap(W - 96, 262, 0.55),
+      tap(W - 112, 246, 0.55),
   );
 
   // 10. Restart the game: the mod is in.
