@@ -44,7 +44,7 @@ function installProbe() {
   collect('longtask', bench.longTasks);
 }
 
-async function openPage(browser, url) {
+export async function openPage(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(installProbe);
   const page = await context.newPage();
@@ -108,7 +108,7 @@ export async function emptyFirstPaint(browser, url) {
 }
 
 /** In the page: the scrolling element under the middle of the screen (the top screen's ScrollView). */
-function findScroller() {
+export function findScroller() {
   let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
   while (el && el !== document.body) {
     const { overflowY } = getComputedStyle(el);
@@ -172,7 +172,7 @@ function pictureSummary(pictures) {
  * a steady speed (the position follows the clock, so a late frame makes a longer step, as a finger would).
  * Counts the animation frames delivered and the long tasks that started meanwhile.
  */
-function scrollThrough({ speed, frameMs }) {
+export function scrollThrough({ speed, frameMs }) {
   const scroller = window.__benchScroller;
   const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
   const tiles = [...scroller.querySelectorAll('[role="button"]')];
@@ -203,6 +203,8 @@ function scrollThrough({ speed, frameMs }) {
           expectedFrames: elapsed / frameMs,
           longTasks: tasks.length,
           longestTaskMs: tasks.reduce((max, t) => Math.max(max, t.duration), 0),
+          // Each long task as [ms after the scroll began, duration], to line it up with a trace.
+          longTaskTimes: tasks.map((t) => [Math.round(t.startTime - start), Math.round(t.duration)]),
         });
       }, 500);
     };
@@ -211,6 +213,14 @@ function scrollThrough({ speed, frameMs }) {
 }
 
 const settle = (page) => page.waitForTimeout(500);
+
+/** From the pack list: taps the largest pack and waits for its screen to settle, its scroller found. */
+export async function openLargestPack(page) {
+  await page.getByRole('button', { name: LARGEST_PACK, exact: true }).click();
+  await page.getByRole('heading', { name: LARGEST_PACK_HEADING, exact: true }).waitFor({ state: 'visible' });
+  await settle(page);
+  await page.waitForFunction(findScroller, null, { polling: 100 });
+}
 
 /**
  * One session on the app: the pack list's pictures, then the largest pack's pictures and a scroll through
@@ -226,10 +236,7 @@ export async function appBrowse(browser, url, { measureMemory }) {
       await page.waitForFunction(findScroller, null, { polling: 100 });
       list = pictureSummary(await page.evaluate(measurePictures, { density: DENSITY }));
     }
-    await tile.click();
-    await page.getByRole('heading', { name: LARGEST_PACK_HEADING, exact: true }).waitFor({ state: 'visible' });
-    await settle(page);
-    await page.waitForFunction(findScroller, null, { polling: 100 });
+    await openLargestPack(page);
     const pack = measureMemory ? pictureSummary(await page.evaluate(measurePictures, { density: DENSITY })) : null;
     await settle(page);
     const scroll = await page.evaluate(scrollThrough, { speed: SCROLL_SPEED, frameMs: FRAME_MS });

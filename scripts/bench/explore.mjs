@@ -143,3 +143,106 @@ export function loadSourceMap(dir) {
   };
   return { bundle, locate };
 }
+
+const MODULE_END = /\},(\d+),\[([\d,]*)\]\);?$/;
+
+/**
+ * The module graph of a production Metro bundle (`__d(factory, id, [deps])` per module, from a line that
+ * starts with `__d(` to the line that closes it), each module named by its original source through the
+ * map, with its bytes.
+ */
+export function moduleGraph(dir) {
+  const bundle = readdirSync(dir).find((name) => name.endsWith('.js'));
+  const lines = readFileSync(join(dir, bundle), 'utf8').split('\n');
+  const { locate } = loadSourceMap(dir);
+  const modules = new Map();
+  let first = -1;
+  lines.forEach((line, index) => {
+    if (first < 0 && line.startsWith('__d(')) first = index;
+    if (first < 0) return;
+    const match = MODULE_END.exec(line);
+    if (!match) return;
+    // The wrapper itself is unmapped: the module's source is the first mapped position in its body.
+    let source = null;
+    for (let l = first; l <= index && !source; l += 1) {
+      for (let column = l === first ? lines[l].indexOf('{') + 1 : 0; column < lines[l].length && !source; column += 16) {
+        source = locate(l, column)?.source ?? null;
+      }
+    }
+    const bytes = lines.slice(first, index + 1).reduce((sum, text) => sum + Buffer.byteLength(text) + 1, 0);
+    modules.set(Number(match[1]), {
+      id: Number(match[1]),
+      source: source ?? '[unmapped]',
+      bytes,
+      deps: match[2] ? match[2].split(',').map(Number) : [],
+    });
+    first = -1;
+  });
+  return modules;
+}
+
+function reachable(modules, from, skip) {
+  const seen = new Set();
+  const stack = [from];
+  while (stack.length > 0) {
+    const id = stack.pop();
+    if (seen.has(id) || !modules.has(id) || skip(modules.get(id))) continue;
+    seen.add(id);
+    stack.push(...modules.get(id).deps);
+  }
+  return seen;
+}
+
+/** The bytes that would leave the bundle without the modules `drop` selects (and all that only they need). */
+export function retainedBy(modules, drop, entry = 0) {
+  const size = (ids) => [...ids].reduce((sum, id) => sum + modules.get(id).bytes, 0);
+  return size(reachable(modules, entry, () => false)) - size(reachable(modules, entry, drop));
+}
+
+/**
+ * For each package (or app folder) the bytes that would leave the bundle without it: its own modules and
+ * every module that only it brings in. `viaApp` names, for each, the app files that import it directly.
+ */
+export function retainedSizes(modules, entry = 0) {
+  const all = reachable(modules, entry, () => false);
+  const total = [...all].reduce((sum, id) => sum + modules.get(id).bytes, 0);
+  const packages = new Set([...all].map((id) => packageOf(modules.get(id).source)));
+  const rows = [];
+  for (const name of packages) {
+    if (name.startsWith('[')) continue;
+    const kept = reachable(modules, entry, (m) => packageOf(m.source) === name);
+    const retained = total - [...kept].reduce((sum, id) => sum + modules.get(id).bytes, 0);
+    const own = [...all].filter((id) => packageOf(modules.get(id).source) === name);
+    const importers = new Set();
+    for (const id of all) {
+      const m = modules.get(id);
+      if (packageOf(m.source) === name) continue;
+      if (m.deps.some((dep) => own.includes(dep))) importers.add(m.source.replace(/^.*node_modules\//, '').replace(/^\//, ''));
+    }
+    rows.push({ name, retained, importers: [...importers].sort() });
+  }
+  return { total, rows: rows.sort((a, b) => b.retained - a.retained) };
+}
+
+/** The chain of imports from the entry to the first module whose source matches `pattern`. */
+export function importChain(modules, pattern, entry = 0) {
+  const parent = new Map([[entry, null]]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    const id = queue.shift();
+    const m = modules.get(id);
+    if (!m) continue;
+    if (pattern.test(m.source)) {
+      const chain = [];
+      for (let at = id; at !== null; at = parent.get(at)) chain.unshift(modules.get(at).source.replace(/^.*node_modules\//, ''));
+      return chain;
+    }
+    for (const dep of m.deps) {
+      if (!parent.has(dep)) {
+        parent.set(dep, id);
+        queue.push(dep);
+      }
+    }
+  }
+  return null;
+}

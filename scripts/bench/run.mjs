@@ -2,7 +2,7 @@
 // bench/results.json. Reports only: it never fails because a goal is missed.
 //
 //   --runs N        cold loads of each app for the first-paint figures (default 15)
-//   --scroll-runs N sessions scrolling the largest pack (default 3)
+//   --scroll-runs N sessions scrolling the largest pack (default 5)
 //   --reuse         measure the exports already in bench/tmp/ instead of building them again
 //   --readme        also rewrite the "## Performance" section at the end of README.md
 import { execFileSync } from 'node:child_process';
@@ -23,7 +23,7 @@ import {
   idleFrames,
 } from './browser.mjs';
 import { exportApp, writeEmptyApp } from './build.mjs';
-import { compareBundles } from './explore.mjs';
+import { compareBundles, importChain, moduleGraph, retainedBy, retainedSizes } from './explore.mjs';
 import { goals, median, printTable, readmeSection, round, spread, withReadmeSection } from './report.mjs';
 import { androidBundleSize, webBundleSize } from './sizes.mjs';
 
@@ -35,7 +35,7 @@ const out = (name) => join(tmp, 'out', name);
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },
-    'scroll-runs': { type: 'string', default: '3' },
+    'scroll-runs': { type: 'string', default: '5' },
     reuse: { type: 'boolean', default: false },
     readme: { type: 'boolean', default: false },
   },
@@ -85,11 +85,36 @@ function bundles() {
   };
 }
 
-function attribution() {
+// Groups of modules whose weight in the web bundle is worth knowing: what would go without them.
+const isNavigation = (m) => m.source.includes('/@react-navigation/');
+const isAnimated = (m) => /react-native-web\/dist\/(exports|vendor\/react-native)\/Animated\//.test(m.source);
+const WHAT_IF = [
+  ['React Navigation (@react-navigation/*)', isNavigation],
+  ["react-native-web's Animated", isAnimated],
+  ["React Navigation and react-native-web's Animated", (m) => isNavigation(m) || isAnimated(m)],
+];
+const CHAINS = [
+  ["react-native-web's Animated", /react-native-web\/dist\/exports\/Animated\/index/],
+  ['VirtualizedList', /VirtualizedList\/index/],
+  ['TextInput', /react-native-web\/dist\/exports\/TextInput\/index/],
+];
+
+function attribution(sizes) {
   const js = (name, platform) => join(out(name), '_expo', 'static', 'js', platform);
+  const graph = moduleGraph(js('app-web-map', 'web'));
+  const retained = retainedSizes(graph);
   return {
     note: 'bytes of minified JS per package (Android: the JS before Hermes compiles it), app minus empty app, largest first',
-    web: compareBundles(js('app-web-map', 'web'), js('empty-web-map', 'web')),
+    web: {
+      ...compareBundles(js('app-web-map', 'web'), js('empty-web-map', 'web')),
+      // Bytes that would leave the bundle without a package (with all that only it brings in).
+      retained: retained.rows.filter((row) => !row.name.startsWith('src/') && row.retained > 4096).slice(0, 15),
+      whatIf: WHAT_IF.map(([drop, select]) => {
+        const bytes = retainedBy(graph, select);
+        return { drop, bytes, ratioAfter: round((sizes.web.app.raw - bytes) / sizes.web.empty.raw, 3) };
+      }),
+      importChains: Object.fromEntries(CHAINS.map(([name, pattern]) => [name, importChain(graph, pattern)])),
+    },
     android: compareBundles(js('app-android-js', 'android'), js('empty-android-js', 'android')),
   };
 }
@@ -203,7 +228,7 @@ async function main() {
   const since = Date.now();
   if (!options.reuse || !existsSync(out('app-web'))) await build();
   const sizes = bundles();
-  const findings = attribution();
+  const findings = attribution(sizes);
   const browser = await measureInBrowser();
   const results = {
     generatedAt: new Date().toISOString(),
@@ -230,6 +255,8 @@ async function main() {
   printTable(results.goals);
   console.log('\nWhat the app adds to the web bundle (KB, minified):');
   console.table(findings.web.packages.slice(0, 10).map((p) => ({ package: p.name, added: round(p.added / 1024, 1) })));
+  console.log('Web bundle without (KB that would go, ratio to the empty app after):');
+  console.table(findings.web.whatIf.map((w) => ({ without: w.drop, KB: round(w.bytes / 1024, 1), ratio: w.ratioAfter })));
   if (options.readme) {
     const readme = join(root, 'README.md');
     writeFileSync(readme, withReadmeSection(readFileSync(readme, 'utf8'), readmeSection(results)));

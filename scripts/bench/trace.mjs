@@ -7,12 +7,12 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
-import { CPU_SLOWDOWN } from './browser.mjs';
+import { CPU_SLOWDOWN, FRAME_MS, LARGEST_PACK, SCROLL_SPEED, openLargestPack, openPage, scrollThrough } from './browser.mjs';
 import { loadSourceMap, packageOf } from './explore.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
-const which = process.argv[2] === 'empty' ? 'empty' : 'app';
-const exportDir = join(root, 'bench', 'tmp', 'out', `${which}-web-map`);
+const which = ['empty', 'scroll'].includes(process.argv[2]) ? process.argv[2] : 'app';
+const exportDir = join(root, 'bench', 'tmp', 'out', which === 'empty' ? 'empty-web-map' : 'app-web-map');
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -25,13 +25,24 @@ const CATEGORIES = [
 const SETTLE_MS = 4000;
 
 async function record() {
-  if (which === 'app') {
+  if (which !== 'empty') {
     const { execFileSync } = await import('node:child_process');
     execFileSync(process.execPath, [join(root, 'scripts', 'copy_web_assets.mjs'), exportDir]);
   }
   const server = await startServer(exportDir);
   const browser = await launchBrowser();
   try {
+    if (which === 'scroll') {
+      // The trace covers the scroll alone, from a settled pack screen.
+      const { page } = await openPage(browser, server.url);
+      await page.getByRole('button', { name: LARGEST_PACK, exact: true }).waitFor({ timeout: 60_000 });
+      await openLargestPack(page);
+      await page.waitForTimeout(SETTLE_MS);
+      await browser.startTracing(page, { categories: CATEGORIES });
+      const scroll = await page.evaluate(scrollThrough, { speed: SCROLL_SPEED, frameMs: FRAME_MS });
+      console.log(`scroll: ${JSON.stringify(scroll)}`);
+      return JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
+    }
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -49,7 +60,21 @@ async function record() {
 const events = await record();
 writeFileSync(join(root, 'bench', 'tmp', `trace-${which}.json`), JSON.stringify({ traceEvents: events }));
 
-const navigation = events.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'));
+/** The page's main thread (where it navigated, or where most JavaScript ran) and the time origin. */
+function mainThread() {
+  const navigationStart = events.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'));
+  if (navigationStart) return navigationStart;
+  const js = new Map();
+  for (const e of events) {
+    if (e.name !== 'FunctionCall') continue;
+    const key = `${e.pid}:${e.tid}`;
+    js.set(key, (js.get(key) ?? 0) + (e.dur ?? 0));
+  }
+  const [pid, tid] = [...js.entries()].sort((a, b) => b[1] - a[1])[0][0].split(':').map(Number);
+  const ts = Math.min(...events.filter((e) => e.pid === pid && e.tid === tid && e.ts > 0).map((e) => e.ts));
+  return { pid, tid, ts };
+}
+const navigation = mainThread();
 const t0 = navigation.ts;
 const onMain = (e) => e.pid === navigation.pid && e.tid === navigation.tid;
 const at = (ts) => `${String(Math.round((ts - t0) / 1000)).padStart(5)} ms`;
@@ -121,5 +146,8 @@ for (const task of longTasks) {
   console.table(tally(inside, 'pkg', 6));
   console.table(tally(inside, 'fn', 8));
 }
-console.log(`\n${which}: sampled self time by package (whole ${SETTLE_MS / 1000} s after navigation)`);
+const span = which === 'scroll' ? 'the whole scroll' : `the first ${SETTLE_MS / 1000} s after navigation`;
+console.log(`\n${which}: sampled self time by package over ${span}`);
 console.table(tally(attributed, 'pkg', 15));
+console.log(`\n${which}: sampled self time by function over ${span}`);
+console.table(tally(attributed, 'fn', 20));
