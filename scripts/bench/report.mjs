@@ -90,22 +90,26 @@ export const README_HEADING = '## Performance';
 /** The README's Performance section, regenerated from the latest results. */
 export function readmeSection(results) {
   const rows = goals(results);
+  const { settings, machine } = results;
   const lines = [
     README_HEADING,
     '',
-    '`npm run bench` builds the app and an empty Expo app (one `View`, same SDK, same `expo export`',
-    'command, the project\'s own `node_modules`) in `bench/tmp/`, exports both for the web and for Android, and',
-    'measures the app against the empty one in the same run, so the figures are ratios to the floor the',
-    `toolchain sets and a noisy machine moves both sides alike. Browser figures come from Debian's chromium at`,
-    `${results.settings.viewport.width} × ${results.settings.viewport.height} with the CPU slowed ${results.settings.cpuSlowdown}×;`,
-    `picture memory counts device pixels at ${results.settings.density}× density. The run writes \`bench/results.json\` and never`,
-    'fails the build; it is not part of `npm test`.',
+    '`npm run bench` (not part of `npm test`) builds an empty Expo app beside the project (one `View`, the',
+    "same SDK, the same `expo export` command, the project's own `node_modules`, in `bench/tmp/`), exports",
+    'both apps for the web and for Android, and measures the app against the empty one in the same run: each',
+    'figure is a ratio to the floor the toolchain sets, so a noisy machine moves both sides alike. Browser',
+    `figures come from Debian's chromium at ${settings.viewport.width} × ${settings.viewport.height} with the CPU slowed ${settings.cpuSlowdown}×, cold loads alternating`,
+    `between the two apps; picture memory counts device pixels at ${settings.density}× density. The run writes`,
+    '`bench/results.json` (with the bundle broken down by package) and reports only: a missed goal never',
+    'fails it. `node scripts/bench/trace.mjs [app|empty|scroll]` then records one traced load (or the scroll)',
+    "and prints where the main thread's time goes, by package and by function.",
     '',
     '| Measure | Goal | Latest | Met | Detail |',
     '|---|---|---|---|---|',
     ...rows.map((r) => `| ${r.name} | ${r.goal} | ${r.value} | ${mark(r.met)} | ${r.detail ?? ''} |`),
     '',
-    `Latest run: ${results.generatedAt.slice(0, 10)}, commit \`${results.commit.slice(0, 7)}\`, ${results.machine.cpus} × ${results.machine.cpuModel}, ${results.machine.browser}.`,
+    `Latest run: ${results.generatedAt.slice(0, 10)}, commit \`${results.commit.slice(0, 7)}\`, ${machine.cpus} × ${machine.cpuModel} (load average`,
+    `${machine.loadAverage.join(' → ')}), ${machine.browser}.`,
     '',
   ];
   return lines.join('\n');

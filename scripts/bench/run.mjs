@@ -7,7 +7,7 @@
 //   --readme        also rewrite the "## Performance" section at the end of README.md
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -226,6 +226,7 @@ function git(args) {
 
 async function main() {
   const since = Date.now();
+  const loadBefore = loadavg()[0];
   if (!options.reuse || !existsSync(out('app-web'))) await build();
   const sizes = bundles();
   const findings = attribution(sizes);
@@ -239,6 +240,8 @@ async function main() {
       cpuModel: cpus()[0]?.model.trim() ?? 'unknown',
       node: process.version,
       browser: `Chromium ${browser.browserVersion}`,
+      // Other work on the machine stretches the app's main-thread work more than the empty app's.
+      loadAverage: [round(loadBefore, 1), round(loadavg()[0], 1)],
     },
     settings: { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, density: DENSITY, runs, scrollRuns },
     bundles: sizes,
@@ -253,6 +256,9 @@ async function main() {
   results.goals = goals(results);
   writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   printTable(results.goals);
+  if (Math.max(...results.machine.loadAverage) > results.machine.cpus) {
+    log(`the machine was busy (load ${results.machine.loadAverage.join(' → ')} on ${results.machine.cpus} CPUs): timings are less reliable`);
+  }
   console.log('\nWhat the app adds to the web bundle (KB, minified):');
   console.table(findings.web.packages.slice(0, 10).map((p) => ({ package: p.name, added: round(p.added / 1024, 1) })));
   console.log('Web bundle without (KB that would go, ratio to the empty app after):');
