@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, startServer } from './harness.mjs';
+import { appSession, button, visible } from './harness.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = appSession();
 
-const visible = (locator) => locator.filter({ visible: true });
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
 
 async function waitForLine(lines, line, count = 1) {
   for (let i = 0; i < 100; i++) {
@@ -26,7 +15,7 @@ async function waitForLine(lines, line, count = 1) {
 }
 
 test('the test network starts on the pack list, and its interstitial covers the preview that opened at once', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await session.open();
   const { page, lines } = app;
   try {
     await button(page, 'Tanks').waitFor({ state: 'visible' });
@@ -59,7 +48,7 @@ test('the test network starts on the pack list, and its interstitial covers the 
 });
 
 test('a show with no ad loaded fails with its line and starts a load, and the preview still opens', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await session.open();
   const { page, lines } = app;
   try {
     await button(page, 'Springlock').click();

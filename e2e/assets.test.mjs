@@ -4,11 +4,11 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import ts from 'typescript';
 
-import { launchBrowser, openApp, startServer } from './harness.mjs';
+import { appSession } from './harness.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const ZW = '\u200B';
@@ -33,19 +33,10 @@ async function installAdapter(page) {
   }, adapterModules());
 }
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = appSession();
 
 test('the browser adapter loads assets under their exact names, shows pictures and fails on a missing one', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await session.open();
   const { page } = app;
   try {
     await installAdapter(page);

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, startServer } from './harness.mjs';
+import { appSession, topBar, visible } from './harness.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = appSession();
 
 const ZW = '\u200B';
 
@@ -42,8 +33,6 @@ const PACK_TITLES = [
 ];
 const TANKS = [`snarad T72${ZW}`, 'T72', 'stug 42 ', 'PL01 Garmata', `PL01 TANK${ZW}`];
 
-const visible = (locator) => locator.filter({ visible: true });
-const topBar = (page, title) => visible(page.getByRole('heading', { name: title, exact: true }));
 const heading = (page) => visible(page.getByText('New Mods Every Week', { exact: true }));
 
 /** The shown texts of the tiles on the visible screen, top first (the DOM text, not the spoken label). */
@@ -54,7 +43,7 @@ async function tileTexts(page) {
 }
 
 test('browsing: the pack list, a pack and back, and a back button that cannot leave the list', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await session.open();
   const { page } = app;
   try {
     await topBar(page, 'Quorlan').waitFor({ state: 'visible' });

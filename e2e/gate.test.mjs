@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, startServer } from './harness.mjs';
+import { appSession } from './harness.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = appSession();
 
 const loader = (page) => page.getByTestId('loader').filter({ visible: true });
 const packList = (page) => page.getByRole('heading', { name: 'Quorlan' }).filter({ visible: true });
 
 test('the gate holds the user on the loader until Wi-Fi or mobile data is reported', async () => {
-  const app = await openApp(browser, server.url, { online: false });
+  const app = await session.open({ online: false });
   const { page } = app;
   try {
     await loader(page).waitFor({ state: 'visible' });

@@ -6,6 +6,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 const DIST = resolve(process.env.E2E_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
@@ -123,3 +125,26 @@ export async function openApp(browser, baseUrl, { online = true, type } = {}) {
     },
   };
 }
+
+/**
+ * One server and one browser for a test file, started before its tests and closed after them.
+ * `open(options)` opens the app as `openApp` does.
+ */
+export function appSession() {
+  let server;
+  let browser;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return { open: (options) => openApp(browser, server.url, options) };
+}
+
+/** What the user can see: screens beneath the top one stay in the page, hidden. */
+export const visible = (locator) => locator.filter({ visible: true });
+export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+export const topBar = (page, title) => visible(page.getByRole('heading', { name: title, exact: true }));

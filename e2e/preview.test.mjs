@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, startServer } from './harness.mjs';
+import { appSession, button, topBar, visible } from './harness.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = appSession();
 
 const ASSETS = resolve(import.meta.dirname, '..', 'assets');
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const ZW = '\u200B';
 
-const visible = (locator) => locator.filter({ visible: true });
-const topBar = (page, title) => visible(page.getByRole('heading', { name: title, exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
 
 async function screenshot(page, name) {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
@@ -65,7 +53,7 @@ async function downloadedBytes(item) {
 }
 
 test('preview → Download gives the mod file byte for byte, the notice, the snackbar; the guide and back', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await session.open();
   const { page } = app;
   try {
     await openPreview(page, 'Springlock', 'Spring Lock');
@@ -113,7 +101,7 @@ test('preview → Download gives the mod file byte for byte, the notice, the sna
 });
 
 test('a mod file whose name holds U+200B is downloaded under the name of its last path piece', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await session.open();
   const { page } = app;
   try {
     await openPreview(page, 'CHOO_CHOO_CHARLES', `Choo-choo charles${ZW} 2`);
@@ -139,7 +127,7 @@ test('a mod file whose name holds U+200B is downloaded under the name of its las
 });
 
 test('a mod file that cannot be loaded ends in the warning dialog and a console line', async () => {
-  const app = await openApp(browser, server.url);
+  const app = await session.open();
   const { page } = app;
   try {
     await page.route('**/assets/mods/6-1.melsave', (route) => route.fulfill({ status: 404, body: '' }));
