@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Motion } from './motion';
 import { colors } from './theme';
 
 export const BOTTOM_SNACKBAR_TEST_ID = 'bottom-snackbar';
@@ -60,10 +61,10 @@ export function BottomSnackbarHost() {
 }
 
 function Bar({ entry }: { entry: Entry }) {
-  const [shown] = useState(() => new Animated.Value(0));
+  const [shown] = useState(() => new Motion.Value(0));
   useEffect(() => {
     const motion = (toValue: number) =>
-      Animated.timing(shown, { toValue, duration: MOTION_MS, easing: Easing.out(Easing.ease), useNativeDriver });
+      Motion.timing(shown, { toValue, duration: MOTION_MS, easing: Easing.out(Easing.ease), useNativeDriver });
     motion(1).start();
     // Timers, not animation callbacks, end it: the native driver may report an animation's end late.
     const leave = setTimeout(() => motion(0).start(), SHOW_MS);
@@ -76,14 +77,14 @@ function Bar({ entry }: { entry: Entry }) {
   }, [entry.id, shown]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   return (
-    <Animated.View
+    <Motion.View
       testID={BOTTOM_SNACKBAR_TEST_ID}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.bar, { opacity: shown, transform: [{ translateY }] }]}
     >
       <Text style={styles.text}>{entry.text}</Text>
-    </Animated.View>
+    </Motion.View>
   );
 }
 

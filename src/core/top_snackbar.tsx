@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
-  Animated,
   Easing,
   PanResponder,
   Platform,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropBlur } from './blur_target';
+import { Motion, type MotionValue } from './motion';
 import { colors } from './theme';
 
 export type TopSnackbar = { title: string; message: string };
@@ -88,12 +88,12 @@ export function TopSnackbarHost() {
  */
 class _CardMotion {
   /** 0: above the top edge, out of sight; 1: in place. */
-  readonly progress = new Animated.Value(0);
+  readonly progress = new Motion.Value(0);
   /** The finger's upward pull while swiping. */
-  readonly drag = new Animated.Value(0);
+  readonly drag = new Motion.Value(0);
   /** How far above its place the card hides: the status bar plus its own height, once measured. */
-  readonly hideDistance: Animated.Value;
-  readonly translateY: Animated.AnimatedAddition<number>;
+  readonly hideDistance: MotionValue;
+  readonly translateY: ReturnType<typeof Motion.add>;
   private _height = 0;
   private _shown = false;
   private _leaving = false;
@@ -107,9 +107,9 @@ class _CardMotion {
     private readonly _onGone: () => void,
   ) {
     // Until the card is measured, a window's height keeps it out of sight.
-    this.hideDistance = new Animated.Value(_topInset + 2000);
-    this.translateY = Animated.add(
-      Animated.multiply(Animated.subtract(this.progress, 1), this.hideDistance),
+    this.hideDistance = new Motion.Value(_topInset + 2000);
+    this.translateY = Motion.add(
+      Motion.multiply(Motion.subtract(this.progress, 1), this.hideDistance),
       this.drag,
     );
   }
@@ -128,7 +128,7 @@ class _CardMotion {
   // Timers, not animation callbacks, drive the card's life: the native driver reports an animation's end
   // late or, without a native side, at once.
   start(): void {
-    Animated.timing(this.progress, { toValue: 1, duration: SLIDE_MS, easing, useNativeDriver }).start();
+    Motion.timing(this.progress, { toValue: 1, duration: SLIDE_MS, easing, useNativeDriver }).start();
     this._after(SLIDE_MS, () => {
       if (!this._leaving) this._shown = true;
     });
@@ -159,7 +159,7 @@ class _CardMotion {
     }
     this._leaving = true;
     this._shown = false;
-    Animated.timing(this.progress, { toValue: 0, duration: SLIDE_MS, easing, useNativeDriver }).start();
+    Motion.timing(this.progress, { toValue: 0, duration: SLIDE_MS, easing, useNativeDriver }).start();
     this._after(SLIDE_MS, () => this._finish());
   }
 
@@ -172,11 +172,11 @@ class _CardMotion {
       this._leaving = true;
       this._shown = false;
       const offScreen = -(this._topInset + this._height);
-      Animated.timing(this.drag, { toValue: offScreen, duration: SWIPE_OUT_MS, easing, useNativeDriver }).start();
+      Motion.timing(this.drag, { toValue: offScreen, duration: SWIPE_OUT_MS, easing, useNativeDriver }).start();
       this._after(SWIPE_OUT_MS, () => this._finish());
       return;
     }
-    Animated.timing(this.drag, { toValue: 0, duration: SWIPE_OUT_MS, easing, useNativeDriver }).start();
+    Motion.timing(this.drag, { toValue: 0, duration: SWIPE_OUT_MS, easing, useNativeDriver }).start();
     if (this._leaveWhenReleased) this._leave();
   }
 
@@ -198,7 +198,7 @@ function Card({ entry, topInset }: { entry: Entry; topInset: number }) {
     return () => motion.stop();
   }, [motion]);
   return (
-    <Animated.View
+    <Motion.View
       testID={TOP_SNACKBAR_TEST_ID}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
@@ -210,7 +210,7 @@ function Card({ entry, topInset }: { entry: Entry; topInset: number }) {
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.tint]} />
       <Text style={styles.title}>{entry.title}</Text>
       <Text style={styles.message}>{entry.message}</Text>
-    </Animated.View>
+    </Motion.View>
   );
 }
 

@@ -1,6 +1,5 @@
 import { Children, cloneElement, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import {
-  Animated,
   Easing,
   Platform,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { Motion, type MotionAnimation, type MotionValue } from '../core/motion';
 import { colors } from '../core/theme';
 
 /*
@@ -92,7 +92,7 @@ class _Metrics {
  * keep their identity for the component's life and change no React state, so scrolling renders nothing.
  */
 class _Glow {
-  readonly pull: Record<Edge, Animated.Value> = { top: new Animated.Value(0), bottom: new Animated.Value(0) };
+  readonly pull: Record<Edge, MotionValue> = { top: new Motion.Value(0), bottom: new Motion.Value(0) };
   /** The child's own props, refreshed on every render, so its handlers still run. */
   private _childProps: ScrollViewProps = {};
   private readonly _metrics = new _Metrics();
@@ -188,7 +188,7 @@ class _Glow {
 
   private _flash(edge: Edge, speed: number): void {
     const strength = Math.min(1, Math.max(0.3, speed / FULL_FLASH_SPEED));
-    Animated.sequence([this._timing(edge, strength, FLASH_MS), this._timing(edge, 0, RECEDE_MS)]).start();
+    Motion.sequence([this._timing(edge, strength, FLASH_MS), this._timing(edge, 0, RECEDE_MS)]).start();
   }
 
   /** A browser's finger or wheel moved the content by `dy` (downwards positive). */
@@ -217,8 +217,8 @@ class _Glow {
     this._timing(edge, toValue, duration).start();
   }
 
-  private _timing(edge: Edge, toValue: number, duration: number): Animated.CompositeAnimation {
-    return Animated.timing(this.pull[edge], { toValue, duration, easing: Easing.out(Easing.quad), useNativeDriver });
+  private _timing(edge: Edge, toValue: number, duration: number): MotionAnimation {
+    return Motion.timing(this.pull[edge], { toValue, duration, easing: Easing.out(Easing.quad), useNativeDriver });
   }
 }
 
@@ -282,8 +282,8 @@ function GlowLayer({ glow }: { glow: _Glow }) {
     <View testID={GLOW_LAYER_TEST_ID} pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout}>
       {size.width > 0 && (
         <>
-          <Animated.View testID={GLOW_TOP_TEST_ID} style={arc('top')} />
-          <Animated.View testID={GLOW_BOTTOM_TEST_ID} style={arc('bottom')} />
+          <Motion.View testID={GLOW_TOP_TEST_ID} style={arc('top')} />
+          <Motion.View testID={GLOW_BOTTOM_TEST_ID} style={arc('bottom')} />
         </>
       )}
     </View>
