@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
 import { colors } from '../core/theme';
 import { assets } from '../platform/assets';
+import { CoverPicture } from './cover_picture';
 import { AppTitle } from './title';
 
 /** Asset names are this prefix followed by the catalogue path. */
@@ -11,6 +12,9 @@ const ASSET_PREFIX = 'assets/';
 
 // Catalogue names may hold zero-width spaces; screen readers would announce them, the screen shows nothing.
 const ZERO_WIDTH_SPACE = /\u200B/g;
+
+/** Corner radius of the picture box, in design units. */
+const PICTURE_RADIUS = 20;
 
 // A ripple of no colour: the press shows only the highlight overlay, no splash.
 const NO_SPLASH = { color: 'transparent' } as const;
@@ -40,7 +44,7 @@ export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }:
     () => (
       <>
         <View style={[scaled.picture, { backgroundColor: fill }]}>
-          <Image source={source} resizeMode="cover" fadeDuration={0} style={[styles.image, scaled.rounded]} />
+          <CoverPicture source={source} borderRadius={units.r(PICTURE_RADIUS)} />
         </View>
         <AppTitle text={title} size={units.sp(titleSize)} maxLines={1} color={colors.black80} fontWeight="700" />
         <View style={scaled.gap} />
@@ -107,8 +111,7 @@ function scaledStyles(units: DesignUnits): ScaledStyles {
 
 function createScaledStyles({ h, r }: DesignUnits) {
   return StyleSheet.create({
-    picture: { alignSelf: 'stretch', height: h(200), marginBottom: h(10), borderRadius: r(20) },
-    rounded: { borderRadius: r(20) },
+    picture: { alignSelf: 'stretch', height: h(200), marginBottom: h(10), borderRadius: r(PICTURE_RADIUS) },
     gap: { height: h(20) },
     highlight: {
       ...StyleSheet.absoluteFill,
@@ -121,5 +124,4 @@ function createScaledStyles({ h, r }: DesignUnits) {
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
-  image: { width: '100%', height: '100%' },
 });

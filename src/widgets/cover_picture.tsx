@@ -1,0 +1,12 @@
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+type CoverPictureProps = { source: ImageSourcePropType; borderRadius: number };
+
+/** A picture filling its box, cropped to cover it; a missing picture leaves the box as it is. */
+export function CoverPicture({ source, borderRadius }: CoverPictureProps) {
+  return <Image source={source} resizeMode="cover" fadeDuration={0} style={[styles.image, { borderRadius }]} />;
+}
+
+const styles = StyleSheet.create({
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,30 @@
+import type { CSSProperties } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { hidePicture, uriOf } from './web_picture';
+
+type CoverPictureProps = { source: ImageSourcePropType; borderRadius: number };
+
+// A plain element draws the picture in its first render: react-native-web's Image sets its picture only
+// after loading it and renders again when it arrives. Taps pass through to the tile beneath.
+const style: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  pointerEvents: 'none',
+};
+
+/** A picture filling its box, cropped to cover it; a missing picture leaves the box as it is. */
+export function CoverPicture({ source, borderRadius }: CoverPictureProps) {
+  return (
+    <img
+      src={uriOf(source)}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={hidePicture}
+      style={{ ...style, borderRadius }}
+    />
+  );
+}
