@@ -1,15 +1,12 @@
-// A root stack with the app's route names and stub screens, for tests of navigation and the gate.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+// The app's root stack with stub screens, for tests of navigation, the gate and single screens.
 import { render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { Get } from '../src/core/container';
-import { flushPendingNavigation, navigationRef, type RootStackParamList } from '../src/core/navigation';
+import { navStack, useEntry, type RouteName } from '../src/core/navigation';
+import { Stack, type StackRoutes } from '../src/core/stack';
 import { NetworkController } from '../src/network/controllers/network_controller';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function stub(label: string) {
   return function Stub() {
@@ -17,27 +14,40 @@ function stub(label: string) {
   };
 }
 
-function LoaderRoute({ route }: NativeStackScreenProps<RootStackParamList, '/loader'>) {
-  useState(() => (Get.isRegistered(NetworkController) ? Get.find(NetworkController, route.key) : undefined));
+function LoaderRoute() {
+  const { key } = useEntry();
+  useState(() => (Get.isRegistered(NetworkController) ? Get.find(NetworkController, key) : undefined));
   return <Text>loader</Text>;
 }
 
+/**
+ * A fresh stack holding only `initial` (with its argument map), rendered with the given screens and
+ * without transitions, so that each push shows at once.
+ */
+export function renderRoutes(routes: StackRoutes, initial: RouteName = '/loader', params?: unknown) {
+  navStack.reset(initial, params);
+  return render(<Stack routes={routes} transitions={false} />);
+}
+
+/** The app's route table with stub screens, starting from the loader alone. */
 export function renderStack() {
-  return render(
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation} onStateChange={Get.onNavigationState}>
-      <Stack.Navigator initialRouteName="/loader" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/" component={stub('packs')} />
-        <Stack.Screen name="/help" component={stub('help')} />
-        <Stack.Screen name="/home" component={stub('home')} />
-        <Stack.Screen name="/loader" component={LoaderRoute} />
-        <Stack.Screen name="/preview" component={stub('preview')} />
-        <Stack.Screen name="/dialog" component={stub('dialog')} options={{ presentation: 'transparentModal' }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderRoutes({
+    '/': stub('packs'),
+    '/help': stub('help'),
+    '/home': stub('home'),
+    '/loader': LoaderRoute,
+    '/preview': stub('preview'),
+    '/dialog': stub('dialog'),
+  });
 }
 
 /** The route names on the stack, bottom first. */
 export function stackNames(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+  return navStack.entries().map((entry) => entry.name);
+}
+
+/** The entry on top of the stack. */
+export function topEntry() {
+  const list = navStack.entries();
+  return list[list.length - 1];
 }

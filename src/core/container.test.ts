@@ -1,5 +1,3 @@
-import type { NavigationState } from '@react-navigation/native';
-
 import { Controller, Get } from './container';
 
 class Probe extends Controller {
@@ -20,8 +18,6 @@ class Probe extends Controller {
     this.events.push('close');
   }
 }
-
-const stateWith = (...keys: string[]) => ({ routes: keys.map((key) => ({ key, name: key })) }) as unknown as NavigationState;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -45,9 +41,9 @@ describe('Get', () => {
   it('closes the instance and drops the registration when its route leaves the stack', () => {
     Get.lazyPut(Probe, () => new Probe());
     const probe = Get.find(Probe, 'loader-1');
-    Get.onNavigationState(stateWith('loader-1', 'packs-1'));
+    Get.onNavigationState(['loader-1', 'packs-1'], 'packs-1');
     expect(probe.events).not.toContain('close');
-    Get.onNavigationState(stateWith('packs-1'));
+    Get.onNavigationState(['packs-1'], 'packs-1');
     expect(probe.events).toContain('close');
     expect(Get.isRegistered(Probe)).toBe(false);
     expect(() => Get.find(Probe)).toThrow('Probe is not registered');

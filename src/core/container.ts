@@ -1,7 +1,3 @@
-import type { NavigationState } from '@react-navigation/native';
-
-import { currentScreenRoute, navigationRef } from './navigation';
-
 /** A controller of the dependency container: started after creation, closed when its route goes. */
 export abstract class Controller {
   /** Start hook; subclasses call `super.onInit()` first. */
@@ -25,6 +21,8 @@ type Entry = {
 };
 
 const entries = new Map<ControllerClass<Controller>, Entry>();
+// The current screen route's key, as the navigator last reported it.
+let currentRouteKey: string | undefined;
 
 /** Lazy registration and lookup of controllers whose life is tied to a route. */
 export const Get = {
@@ -42,8 +40,7 @@ export const Get = {
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (!entry.instance) {
       entry.instance = entry.factory();
-      entry.routeKey =
-        routeKey ?? (navigationRef.isReady() ? currentScreenRoute(navigationRef.getRootState())?.key : undefined);
+      entry.routeKey = routeKey ?? currentRouteKey;
       entry.instance.onInit();
     }
     return entry.instance as T;
@@ -53,9 +50,13 @@ export const Get = {
     return entries.has(type);
   },
 
-  /** Closes and forgets the controllers whose route is no longer on the stack (with their registration). */
-  onNavigationState(state: NavigationState | undefined): void {
-    const live = new Set((state?.routes ?? []).map((route) => route.key));
+  /**
+   * Told by the navigator after every change: the keys of the routes on the stack and the current screen
+   * route's key. Closes and forgets the controllers whose route is gone (with their registration).
+   */
+  onNavigationState(keys: readonly string[], currentKey?: string): void {
+    currentRouteKey = currentKey;
+    const live = new Set(keys);
     for (const [type, entry] of [...entries]) {
       if (entry.instance && entry.routeKey !== undefined && !live.has(entry.routeKey)) {
         entries.delete(type);

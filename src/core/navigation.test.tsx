@@ -1,8 +1,14 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
-import { renderStack, stackNames } from '../../jest/test_stack';
+import { renderRoutes, renderStack, stackNames, topEntry } from '../../jest/test_stack';
 import { Mod } from '../models/mod';
-import { Nav, navigationRef } from './navigation';
+import { Controller, Get } from './container';
+import { Nav, navStack, useBackGuard, useEntry, useRouteArgs } from './navigation';
+import { Stack } from './stack';
+
+const hardwareBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('Nav.toNamed', () => {
   beforeEach(() => {
@@ -37,9 +43,9 @@ describe('Nav.toNamed', () => {
 
   it('passes argument maps by reference', () => {
     const mods = [new Mod('a', 'x/a.png', 'x/a.melmod')];
-    act(() => Nav.toNamed('/home', { title: 'X', mods }));
-    const route = navigationRef.getCurrentRoute();
-    expect((route?.params as { mods: Mod[] }).mods).toBe(mods);
+    const args = { title: 'X', mods };
+    act(() => Nav.toNamed('/home', args));
+    expect(topEntry().params).toBe(args);
   });
 
   it('goes back one route at a time, and not past the bottom', () => {
@@ -48,5 +54,133 @@ describe('Nav.toNamed', () => {
     expect(stackNames()).toEqual(['/loader']);
     act(() => Nav.back());
     expect(stackNames()).toEqual(['/loader']);
+  });
+});
+
+// A screen with a counter, so that a kept instance shows by its count.
+function Counter() {
+  const { name } = useEntry();
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+      <Text>{`${name} ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+function Message() {
+  const { message } = useRouteArgs<'/dialog'>();
+  return <Text>{message}</Text>;
+}
+
+const guardCalls: string[] = [];
+let allowBack = false;
+function Guarded() {
+  useBackGuard(() => {
+    guardCalls.push('asked');
+    return allowBack;
+  });
+  return <Text>guarded</Text>;
+}
+
+describe('Stack', () => {
+  beforeEach(() => {
+    guardCalls.length = 0;
+    allowBack = false;
+  });
+
+  it('keeps lower screens mounted with their state but hidden, and a dialog leaves the screen beneath shown', () => {
+    renderRoutes({ '/': Counter, '/home': Counter, '/dialog': Message }, '/');
+    fireEvent.press(screen.getByText('/ 0'));
+    act(() => Nav.toNamed('/home', { title: 't', mods: [] }));
+
+    expect(screen.queryByText('/ 1')).toBeNull(); // hidden from queries, as from screen readers
+    expect(screen.getByText('/ 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('/home 0')).toBeOnTheScreen();
+
+    act(() => Nav.toNamed('/dialog', { message: 'over' }));
+    expect(screen.getByText('/home 0')).toBeOnTheScreen();
+    expect(screen.getByText('over')).toBeOnTheScreen();
+
+    act(() => navStack.pop());
+    act(() => Nav.back());
+    expect(screen.getByText('/ 1')).toBeOnTheScreen();
+  });
+
+  it('stacks two dialogs, the topmost popped first; a route opened over them hides them', () => {
+    renderRoutes({ '/': Counter, '/help': Counter, '/dialog': Message }, '/');
+    act(() => Nav.toNamed('/dialog', { message: 'first' }));
+    act(() => Nav.toNamed('/dialog', { message: 'second' }));
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+
+    act(() => Nav.toNamed('/help'));
+    expect(screen.queryByText('second')).toBeNull();
+    act(() => Nav.back());
+
+    act(() => navStack.pop());
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('first')).toBeOnTheScreen();
+  });
+
+  it('asks the top screen’s guard: a refusal keeps it and consumes the hardware back, an allowance pops', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    renderRoutes({ '/loader': Counter, '/preview': Guarded });
+    act(() => Nav.toNamed('/preview', { mod: new Mod('m', 'm.png', 'm.melmod') }));
+
+    hardwareBack();
+    act(() => Nav.back());
+    expect(guardCalls).toEqual(['asked', 'asked']);
+    expect(stackNames()).toEqual(['/loader', '/preview']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    allowBack = true;
+    hardwareBack();
+    expect(guardCalls).toHaveLength(3);
+    expect(stackNames()).toEqual(['/loader']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // The loader alone: the system's default applies, which leaves the app.
+    hardwareBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/loader']);
+    exitApp.mockRestore();
+  });
+
+  it('runs the entering transition with the screen beneath still shown, then hides it', () => {
+    jest.useFakeTimers();
+    navStack.reset('/');
+    render(<Stack routes={{ '/': Counter, '/help': Counter }} transitions />);
+    act(() => Nav.toNamed('/help'));
+    expect(screen.getByText('/ 0')).toBeOnTheScreen();
+    act(() => jest.runAllTimers());
+    expect(screen.queryByText('/ 0')).toBeNull();
+    expect(screen.getByText('/help 0')).toBeOnTheScreen();
+    jest.useRealTimers();
+  });
+});
+
+class Probe extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+describe('the container', () => {
+  afterEach(() => Get.reset());
+
+  it('links a lookup without a route key to the current screen, and closes it when that route goes', () => {
+    renderStack();
+    act(() => Nav.toNamed('/help'));
+    act(() => Nav.toNamed('/dialog', { message: 'm' }));
+    Get.lazyPut(Probe, () => new Probe());
+    const probe = Get.find(Probe);
+
+    act(() => navStack.pop()); // the dialog goes: the probe stays
+    expect(probe.closed).toBe(false);
+    act(() => Nav.back()); // "/help" goes
+    expect(probe.closed).toBe(true);
+    expect(Get.isRegistered(Probe)).toBe(false);
   });
 });

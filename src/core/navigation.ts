@@ -1,13 +1,7 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  useRoute,
-  type NavigationState,
-  type PartialState,
-  type RouteProp,
-} from '@react-navigation/native';
+import { createContext, useContext, useEffect } from 'react';
 
 import type { Mod } from '../models/mod';
+import { Get } from './container';
 
 /** Every route of the root stack with its argument map. Maps are passed by reference, never copied. */
 export type RootStackParamList = {
@@ -25,59 +19,162 @@ export type ScreenRouteName = Exclude<RouteName, '/dialog'>;
 
 export const DIALOG_ROUTE = '/dialog' satisfies RouteName;
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-type StackState = NavigationState | PartialState<NavigationState> | undefined;
-
-/** The topmost route of the stack that is a screen (dialogs do not count). */
-export function currentScreenRoute(state: StackState): { key?: string; name: string } | undefined {
-  const routes = state?.routes ?? [];
-  for (let i = routes.length - 1; i >= 0; i--) {
-    const route = routes[i];
-    if (route.name !== DIALOG_ROUTE) return route;
-  }
-  return undefined;
-}
-
-type Pending = () => void;
-const pending: Pending[] = [];
-
-/** Runs the actions asked for before the navigator was ready; `main` calls it from `onReady`. */
-export function flushPendingNavigation(): void {
-  while (pending.length > 0) pending.shift()?.();
-}
-
-function whenReady(action: Pending): void {
-  if (navigationRef.isReady()) action();
-  else pending.push(action);
-}
-
 type ArgsOf<K extends RouteName> = RootStackParamList[K];
+
+/** One route on the stack. `params` is the very object the opener passed. */
+export type StackEntry = {
+  readonly key: string;
+  readonly name: RouteName;
+  readonly params: unknown;
+};
+
+/** A back guard: `false` refuses the back action. */
+export type BackGuard = () => boolean;
+
+type Listener = () => void;
+
+let serial = 0;
+const makeEntry = (name: RouteName, params?: unknown): StackEntry => ({ key: `${name}-${++serial}`, name, params });
+
+// The stack lives outside React: the gate and the screens' callbacks change it from anywhere, and the
+// `Stack` component renders whatever it holds. Each change replaces the array, so renders can compare.
+let entries: readonly StackEntry[] = [makeEntry('/loader')];
+const listeners = new Set<Listener>();
+const guards = new Map<string, BackGuard>();
+
+function topScreenIndex(list: readonly StackEntry[]): number {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].name !== DIALOG_ROUTE) return i;
+  return -1;
+}
+
+function tellContainer(): void {
+  Get.onNavigationState(
+    entries.map((entry) => entry.key),
+    entries[topScreenIndex(entries)]?.key,
+  );
+}
+tellContainer();
+
+function commit(next: readonly StackEntry[]): void {
+  entries = next;
+  const live = new Set(next.map((entry) => entry.key));
+  for (const key of [...guards.keys()]) if (!live.has(key)) guards.delete(key);
+  tellContainer();
+  for (const listener of [...listeners]) listener();
+}
+
+/** The root stack: bottom first. */
+export const navStack = {
+  entries(): readonly StackEntry[] {
+    return entries;
+  },
+
+  /** The topmost screen entry: dialogs are skipped. */
+  currentScreen(): StackEntry | undefined {
+    return entries[topScreenIndex(entries)];
+  },
+
+  push(name: RouteName, params?: unknown): void {
+    commit([...entries, makeEntry(name, params)]);
+  },
+
+  /**
+   * The back action. With a single entry it does nothing and answers false, so the system's own back
+   * applies; otherwise it answers true, popping the top entry unless that entry's guard refuses.
+   */
+  back(): boolean {
+    if (entries.length <= 1) return false;
+    const top = entries[entries.length - 1];
+    const guard = guards.get(top.key);
+    if (guard && !guard()) return true;
+    // The guard may have changed the stack (it should not); pop what is now on top.
+    if (entries.length > 1) commit(entries.slice(0, -1));
+    return true;
+  },
+
+  /** Removes the top entry without asking its guard: the dialog's OK. Never empties the stack. */
+  pop(): void {
+    if (entries.length > 1) commit(entries.slice(0, -1));
+  },
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  setGuard(key: string, guard: BackGuard): () => void {
+    guards.set(key, guard);
+    return () => {
+      if (guards.get(key) === guard) guards.delete(key);
+    };
+  },
+
+  /** Starts over with a single route; for tests. */
+  reset(initial: RouteName = '/loader', params?: unknown): void {
+    guards.clear();
+    commit([makeEntry(initial, params)]);
+  },
+};
 
 /** The navigation service of the app. */
 export const Nav = {
   /** The name of the current screen route: the top one, dialogs skipped. */
   current(): string | undefined {
-    return navigationRef.isReady() ? currentScreenRoute(navigationRef.getRootState())?.name : undefined;
+    return navStack.currentScreen()?.name;
   },
 
   /** Pushes the route on top of whatever is there (a dialog included), unless it is the current route. */
   toNamed<K extends RouteName>(
     ...[name, args]: undefined extends ArgsOf<K> ? [name: K, args?: ArgsOf<K>] : [name: K, args: ArgsOf<K>]
   ): void {
-    whenReady(() => {
-      if (Nav.current() === name) return;
-      navigationRef.dispatch(StackActions.push(name, args));
-    });
+    if (Nav.current() === name) return;
+    navStack.push(name, args);
   },
 
   /** The back action: pops the top route unless that screen's back guard refuses. */
   back(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    navStack.back();
   },
 };
 
+/** What each rendered entry knows about itself. */
+export type EntryContextValue = {
+  key: string;
+  name: RouteName;
+  params: unknown;
+  /** The stack is deeper than one route. */
+  canGoBack: boolean;
+  /** The guarded back action. */
+  goBack: () => void;
+};
+
+const noEntry: EntryContextValue = {
+  key: '',
+  name: '/loader',
+  params: undefined,
+  canGoBack: false,
+  goBack: () => {},
+};
+
+export const EntryContext = createContext<EntryContextValue>(noEntry);
+
+/** The entry the calling component is rendered in. */
+export function useEntry(): EntryContextValue {
+  return useContext(EntryContext);
+}
+
 /** The argument map of the route being built: each screen reads its own. */
 export function useRouteArgs<K extends RouteName>(): ArgsOf<K> {
-  return useRoute<RouteProp<RootStackParamList, K>>().params as ArgsOf<K>;
+  return useEntry().params as ArgsOf<K>;
+}
+
+/**
+ * Registers the screen's back guard for as long as it is mounted. It runs on every back action aimed at
+ * this screen (the top bar's arrow, the system's back); returning `false` keeps the screen.
+ */
+export function useBackGuard(guard: BackGuard): void {
+  const { key } = useEntry();
+  useEffect(() => navStack.setGuard(key, guard), [key, guard]);
 }

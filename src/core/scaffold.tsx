@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNavigation } from '@react-navigation/native';
-
+import { useEntry } from './navigation';
 import { colors } from './theme';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -22,8 +21,8 @@ type ScaffoldProps = {
  */
 export function Scaffold({ title, leading = 'auto', bottomBar, children }: ScaffoldProps) {
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
-  const showBack = leading === 'auto' && navigation.canGoBack();
+  const { canGoBack, goBack } = useEntry();
+  const showBack = leading === 'auto' && canGoBack;
   return (
     <View style={$screen}>
       <View style={[$topBar, { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top }]}>
@@ -31,7 +30,7 @@ export function Scaffold({ title, leading = 'auto', bottomBar, children }: Scaff
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={BACK_LABEL}
-            onPress={() => navigation.goBack()}
+            onPress={goBack}
             android_ripple={{ color: colors.black40, borderless: true, radius: 24 }}
             style={$backButton}
             hitSlop={4}

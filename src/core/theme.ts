@@ -1,5 +1,3 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-
 /** Material palette values the screens use. */
 export const colors = {
   orange: '#FF9800',
@@ -19,19 +17,7 @@ export const colors = {
   black40: 'rgba(0, 0, 0, 0.4)',
   white80: 'rgba(255, 255, 255, 0.8)',
   white50: 'rgba(255, 255, 255, 0.5)',
+  /** The light theme's background, behind the screens. */
+  background: '#F2F2F2',
 } as const;
 
-/**
- * The light theme with the orange primary colour; the app uses the same theme in dark mode, so it looks
- * the same whatever the system's mode.
- */
-export const appTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.orange,
-    card: colors.orange,
-    text: colors.black,
-  },
-};

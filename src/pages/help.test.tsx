@@ -1,17 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Nav, flushPendingNavigation, navigationRef, type RootStackParamList } from '../core/navigation';
+import { renderRoutes } from '../../jest/test_stack';
+import { Nav, navStack } from '../core/navigation';
 import { assets } from '../platform/assets';
 import { AdsManager } from '../utils/ads_manager';
 import { ScaleDownImage } from '../widgets/scale_down_image';
 import { AppTitle } from '../widgets/title';
 import { Help } from './help';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The element type the queries return.
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 const PreviewStub = () => <Text>preview</Text>;
 
 // The guide as it must read: "spacer", a picture with its height, or an exact text.
@@ -57,13 +57,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function openHelp() {
-  render(
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <Stack.Navigator initialRouteName="/preview" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/preview" component={PreviewStub} />
-        <Stack.Screen name="/help" component={Help} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderRoutes(
+    {
+    '/preview': PreviewStub,
+    '/help': Help,
+    },
+    '/preview',
   );
   act(() => Nav.toNamed('/help'));
 }
@@ -92,7 +91,7 @@ describe('Help', () => {
   it('goes back to the preview without an interstitial', () => {
     openHelp();
     act(() => Nav.back());
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/preview']);
+    expect(navStack.entries().map((route) => route.name)).toEqual(['/preview']);
     expect(AdsManager.showInterAd).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { flushPendingNavigation, Nav, navigationRef, type RootStackParamList } from '../core/navigation';
+import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
+import { Nav, type RootStackParamList } from '../core/navigation';
 import { Mod } from '../models/mod';
 import { AdsManager } from '../utils/ads_manager';
 import { _HomeStateForTests as HomeState, Home } from './home';
@@ -16,24 +15,21 @@ const ads = jest.mocked(AdsManager);
 const mod = (name: string) => new Mod(name, `t/${name}.png`, `t/${name}.melmod`);
 const names = (mods: Mod[]) => mods.map((m) => m.name);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Stub = () => <Text>stub</Text>;
 
 /** The loader with the pack contents pushed over it. */
 function renderPack(args: RootStackParamList['/home']) {
-  render(
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <Stack.Navigator initialRouteName="/loader" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/home" component={Home} />
-        <Stack.Screen name="/loader" component={Stub} />
-        <Stack.Screen name="/preview" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderRoutes(
+    {
+    '/home': Home,
+    '/loader': Stub,
+    '/preview': Stub,
+    },
+    '/loader',
   );
   act(() => Nav.toNamed('/home', args));
 }
 
-const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const shownNames = () =>
   screen
     .getAllByRole('button')
@@ -97,7 +93,7 @@ describe('Home', () => {
 
     for (const m of mods) {
       fireEvent.press(screen.getByRole('button', { name: m.name.replace('\u200B', '') }));
-      const route = navigationRef.getCurrentRoute();
+      const route = topEntry();
       expect(route?.name).toBe('/preview');
       expect((route?.params as RootStackParamList['/preview']).mod).toBe(m);
       act(() => Nav.back());

@@ -1,9 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
 
-import { flushPendingNavigation, Nav, navigationRef, type RootStackParamList } from '../core/navigation';
+import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
+import { Nav, type RootStackParamList } from '../core/navigation';
 import { buildCatalogue } from '../models/catalogue';
 import { Mod } from '../models/mod';
 import type { Pack } from '../models/pack';
@@ -33,24 +32,21 @@ const ads = jest.mocked(AdsManager);
 const catalogues = () => jest.mocked(buildCatalogue).mock.results.map((result) => result.value as Pack[]);
 const names = (mods: Mod[]) => mods.map((mod) => mod.name);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Stub = () => <Text>stub</Text>;
 
 function renderBrowsing() {
-  render(
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <Stack.Navigator initialRouteName="/loader" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/" component={ListPacks} />
-        <Stack.Screen name="/home" component={Home} />
-        <Stack.Screen name="/loader" component={Stub} />
-        <Stack.Screen name="/help" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderRoutes(
+    {
+    '/': ListPacks,
+    '/home': Home,
+    '/loader': Stub,
+    '/help': Stub,
+    },
+    '/loader',
   );
   act(() => Nav.toNamed('/'));
 }
 
-const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -126,7 +122,7 @@ describe('ListPacks', () => {
     const [tanks] = catalogues()[0];
 
     fireEvent.press(screen.getByRole('button', { name: 'Tanks' }));
-    const params = navigationRef.getCurrentRoute()?.params as RootStackParamList['/home'];
+    const params = topEntry()?.params as RootStackParamList['/home'];
     expect(params.title).toBe('Tanks');
     expect(params.mods).toBe(tanks.mods);
     expect(screen.getByRole('header', { name: 'Tanks Pack' })).toBeOnTheScreen();
@@ -137,7 +133,7 @@ describe('ListPacks', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.999); // the identity order
     fireEvent.press(screen.getByRole('button', { name: 'Tanks' }));
     random.mockRestore();
-    expect((navigationRef.getCurrentRoute()?.params as RootStackParamList['/home']).mods).toBe(tanks.mods);
+    expect((topEntry()?.params as RootStackParamList['/home']).mods).toBe(tanks.mods);
     expect(names(tanks.mods)).toEqual(left);
   });
 });

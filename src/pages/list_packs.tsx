@@ -1,10 +1,9 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
-import { Nav } from '../core/navigation';
+import { Nav, useBackGuard } from '../core/navigation';
 import { Scaffold } from '../core/scaffold';
 import { colors } from '../core/theme';
 import { buildCatalogue } from '../models/catalogue';
@@ -25,7 +24,7 @@ const SAFE_EDGES: readonly Edge[] = ['left', 'right', 'bottom'];
 const ignore = () => {};
 
 // The pack list is never left by going back: the back request is refused and nothing else happens.
-const refuseBack = () => {};
+const refuseBack = () => false;
 
 function openPack(pack: Pack): void {
   Nav.toNamed('/home', { title: pack.title, mods: pack.mods });
@@ -52,7 +51,7 @@ function createState(): _ListPacksState {
 /** The main screen: every pack of the catalogue as a tile under the weekly heading. */
 export function ListPacks() {
   const [state] = useState(createState);
-  usePreventRemove(true, refuseBack);
+  useBackGuard(refuseBack);
   const units = useDesignUnits();
   const scaled = useMemo(() => createScaledStyles(units), [units]);
 

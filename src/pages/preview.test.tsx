@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { renderRoutes, stackNames } from '../../jest/test_stack';
 import { showBottomSnackbar } from '../core/bottom_snackbar';
-import { flushPendingNavigation, Nav, navigationRef, type RootStackParamList } from '../core/navigation';
+import { Nav, navStack } from '../core/navigation';
 import { Mod } from '../models/mod';
 import { assets } from '../platform/assets';
 import type { AssetData } from '../platform/assets/types';
@@ -35,7 +34,6 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { promotedAndroidAppId: 'com.example.promoted' } } },
 }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const HomeStub = () => <Text>home</Text>;
 const HelpStub = () => <Text>help</Text>;
 
@@ -72,22 +70,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function openPreview() {
-  render(
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/home" component={HomeStub} />
-        <Stack.Screen name="/help" component={HelpStub} />
-        <Stack.Screen name="/preview" component={Preview} />
-        <Stack.Screen name="/dialog" component={WarningDialog} options={{ presentation: 'transparentModal' }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderRoutes(
+    {
+    '/home': HomeStub,
+    '/help': HelpStub,
+    '/preview': Preview,
+    '/dialog': WarningDialog,
+    },
+    '/home',
   );
   act(() => Nav.toNamed('/preview', { mod: MOD }));
 }
 
-const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const dialogMessages = () =>
-  (navigationRef.getRootState()?.routes ?? [])
+  navStack.entries()
     .filter((route) => route.name === '/dialog')
     .map((route) => (route.params as { message: string }).message);
 

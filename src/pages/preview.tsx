@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import Constants from 'expo-constants';
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { showBottomSnackbar } from '../core/bottom_snackbar';
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
-import { Nav, useRouteArgs, type RootStackParamList } from '../core/navigation';
+import { Nav, useBackGuard, useRouteArgs, type RootStackParamList } from '../core/navigation';
 import { Scaffold } from '../core/scaffold';
 import { colors } from '../core/theme';
 import { Mod } from '../models/mod';
@@ -236,12 +235,15 @@ export function Preview() {
   const args = useRouteArgs<'/preview'>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _PreviewState(() => args, rebuild));
-  const navigation = useNavigation();
   const u = useDesignUnits();
 
   useEffect(() => state.attach(), [state]);
-  // Listening without preventing: the removal always goes on, the guard only adds the interstitial.
-  useEffect(() => navigation.addListener('beforeRemove', () => state.onBack()), [navigation, state]);
+  // The guard only adds the interstitial: going back always goes on.
+  const guard = useCallback(() => {
+    state.onBack();
+    return true;
+  }, [state]);
+  useBackGuard(guard);
 
   return state.build(u);
 }

@@ -1,27 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { flushPendingNavigation, Nav, navigationRef, type RootStackParamList } from '../core/navigation';
+import { renderRoutes, stackNames } from '../../jest/test_stack';
+import { Nav } from '../core/navigation';
 import { colors } from '../core/theme';
 import { Dialogs, WarningDialog } from './Dialogs';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const PreviewStub = () => <Text>preview</Text>;
 
 function renderApp() {
-  render(
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <Stack.Navigator initialRouteName="/preview" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/preview" component={PreviewStub} />
-        <Stack.Screen name="/dialog" component={WarningDialog} options={{ presentation: 'transparentModal' }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderRoutes(
+    {
+    '/preview': PreviewStub,
+    '/dialog': WarningDialog,
+    },
+    '/preview',
   );
 }
 
-const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('Dialogs.showOkAlertDialog', () => {
   beforeEach(renderApp);

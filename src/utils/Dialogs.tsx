@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Nav, useRouteArgs } from '../core/navigation';
+import { Nav, navStack, useRouteArgs } from '../core/navigation';
 import { colors } from '../core/theme';
 
 export const WARNING_TITLE = 'Warning';
@@ -27,8 +26,8 @@ export class Dialogs {
  */
 export function WarningDialog() {
   const { message } = useRouteArgs<'/dialog'>();
-  const navigation = useNavigation();
-  const close = () => navigation.goBack();
+  // Closing takes the topmost route off, which is this dialog: the only one that can be tapped.
+  const close = navStack.pop;
   return (
     <View style={$root}>
       <Pressable testID="dialog-barrier" accessible={false} focusable={false} onPress={close} style={$barrier} />

@@ -82,7 +82,7 @@ describe('the connectivity gate', () => {
 
   it('cancels its subscription and its registration when its route goes', () => {
     const instance = controller();
-    act(() => Get.onNavigationState({ routes: [] } as never));
+    act(() => Get.onNavigationState([]));
     expect(connectivity.listeners.size).toBe(0);
     expect(Get.isRegistered(NetworkController)).toBe(false);
     expect(instance.connectionType.value).toBe(0);

@@ -1,2 +1,0 @@
-/** On Android the navigator handles the system back button itself. */
-export function useBrowserBack(): void {}
