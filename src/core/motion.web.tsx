@@ -76,10 +76,12 @@ class Value extends MotionNode {
   tween(toValue: number, duration: number, easing: (t: number) => number, onEnd?: EndCallback): void {
     this.stopAnimation();
     const from = this._value;
-    const start = performance.now();
     this._onEnd = onEnd;
+    // Time runs from the first frame's own timestamp: frames and the page's clock may differ in origin.
+    let start: number | undefined;
     const step = (now: number) => {
-      const t = duration > 0 ? Math.min(1, Math.max(0, (now - start) / duration)) : 1;
+      start ??= now;
+      const t = duration > 0 ? Math.min(1, (now - start) / duration) : 1;
       this._set(from + (toValue - from) * easing(t));
       if (t < 1) {
         this._frame = requestAnimationFrame(step);
