@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { showBottomSnackbar } from '../core/bottom_snackbar';
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
@@ -16,6 +16,7 @@ import { store } from '../platform/store';
 import { AdsManager } from '../utils/ads_manager';
 import { Dialogs } from '../utils/Dialogs';
 import { Permissions } from '../utils/Permissions';
+import { CoverPicture } from '../widgets/cover_picture';
 import { ScaleDownImage } from '../widgets/scale_down_image';
 import { AppTitle } from '../widgets/title';
 
@@ -167,7 +168,7 @@ class _PreviewState {
             { height: u.h(PICTURE_HEIGHT), marginBottom: u.h(PICTURE_GAP), borderRadius: u.r(PICTURE_RADIUS) },
           ]}
         >
-          <Image source={assets.image(ASSET_PREFIX + mod.image)} resizeMode="cover" style={$fill} />
+          <CoverPicture source={assets.image(ASSET_PREFIX + mod.image)} borderRadius={u.r(PICTURE_RADIUS)} />
         </View>
         <AppTitle text={mod.name} size={u.sp(26)} maxLines={1} color={colors.black80} fontWeight="700" />
         <View style={{ height: u.h(25) }} />
@@ -262,7 +263,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   fullWidthCentre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   picture: { alignSelf: 'stretch', backgroundColor: colors.grey, overflow: 'hidden' },
-  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pressedVeil: { ...StyleSheet.absoluteFill, backgroundColor: colors.black40 },
   notice: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black80 },
@@ -273,7 +273,6 @@ const $body = styles.body;
 const $column = styles.column;
 const $fullWidthCentre = styles.fullWidthCentre;
 const $picture = styles.picture;
-const $fill = styles.fill;
 const $button = styles.button;
 const $pressedVeil = styles.pressedVeil;
 const $notice = styles.notice;
