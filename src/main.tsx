@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlurTarget } from './core/blur_target';
@@ -9,15 +9,12 @@ import { DesignRoot } from './core/design_units';
 import { useEntry } from './core/navigation';
 import { Stack, type StackRoutes } from './core/stack';
 import { TopSnackbarHost } from './core/top_snackbar';
+import { initialMetrics } from './initial_metrics';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
-import { Help } from './pages/help';
-import { Home } from './pages/home';
 import { ListPacks } from './pages/list_packs';
 import { Loader } from './pages/loader';
-import { Preview } from './pages/preview';
 import { AdsHost } from './platform/ads';
-import { WarningDialog } from './utils/Dialogs';
 
 /** The "/loader" factory: looks the gate's controller up (the first lookup starts it), then the screen. */
 function LoaderRoute() {
@@ -26,21 +23,36 @@ function LoaderRoute() {
   return <Loader />;
 }
 
+/**
+ * A screen whose module is loaded when the screen is first built. The first screens do not need the
+ * others' modules, and loading one (its styles compiled into the page's stylesheet) costs start-up time.
+ */
+function onFirstBuild(load: () => ComponentType): ComponentType {
+  let Screen: ComponentType | undefined;
+  return function LoadedScreen() {
+    Screen ??= load();
+    return <Screen />;
+  };
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- required on first build, see onFirstBuild */
 // The route table, in this order; "/dialog" is the warning dialog's transparent route.
 const routes: StackRoutes = {
   '/': ListPacks,
-  '/help': Help,
-  '/home': Home,
+  '/help': onFirstBuild(() => (require('./pages/help') as typeof import('./pages/help')).Help),
+  '/home': onFirstBuild(() => (require('./pages/home') as typeof import('./pages/home')).Home),
   '/loader': LoaderRoute,
-  '/preview': Preview,
-  '/dialog': WarningDialog,
+  '/preview': onFirstBuild(() => (require('./pages/preview') as typeof import('./pages/preview')).Preview),
+  '/dialog': onFirstBuild(() => (require('./utils/Dialogs') as typeof import('./utils/Dialogs')).WarningDialog),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The app object: its start registers the initial binding once, before the first route is built. */
 function App() {
   useState(() => new NetworkBinding().dependencies());
+  const [metrics] = useState(initialMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="dark" />
       <BlurTarget>
         <Stack routes={routes} />

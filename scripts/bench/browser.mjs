@@ -124,7 +124,13 @@ export function findScroller() {
 /** In the page: every catalogue picture inside the scroller, once each has loaded or failed. */
 async function measurePictures({ density }) {
   const scroller = window.__benchScroller;
-  const boxes = [...scroller.querySelectorAll('*')].filter((el) => /url\(.*\/assets\//.test(el.style.backgroundImage));
+  // Pictures are drawn either as a background image of a box (react-native-web's Image) or as a plain
+  // `<img>`; either way the element's box is the area the picture covers on screen.
+  const sourceOf = (el) => {
+    if (el.tagName === 'IMG') return el.src.includes('/assets/') ? el.src : null;
+    return /url\("?(.*?\/assets\/.*?)"?\)/.exec(el.style.backgroundImage)?.[1] ?? null;
+  };
+  const boxes = [...scroller.querySelectorAll('*')].filter((el) => sourceOf(el) !== null);
   const load = (src) =>
     new Promise((resolve) => {
       const img = new Image();
@@ -134,7 +140,7 @@ async function measurePictures({ density }) {
     });
   const pictures = [];
   for (const box of boxes) {
-    const src = /url\("?(.*?)"?\)/.exec(box.style.backgroundImage)[1];
+    const src = sourceOf(box);
     const natural = await load(src);
     const rect = box.getBoundingClientRect();
     const covered = Math.round(rect.width * density) * Math.round(rect.height * density);

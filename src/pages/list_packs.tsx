@@ -11,7 +11,7 @@ import type { Pack } from '../models/pack';
 import { orientation } from '../platform/orientation';
 import { AdsManager } from '../utils/ads_manager';
 import { AppPack } from '../widgets/app_pack';
-import { TapCallbacks } from '../widgets/tile';
+import { preloadTilePictures, TapCallbacks } from '../widgets/tile';
 import { AppTitle } from '../widgets/title';
 
 export const LIST_PACKS_TITLE = 'Quorlan';
@@ -25,6 +25,16 @@ const ignore = () => {};
 
 // The pack list is never left by going back: the back request is refused and nothing else happens.
 const refuseBack = () => false;
+
+/** Tiles whose pictures show on the first screen at the design size (with one to spare). */
+const FIRST_SCREEN_TILES = 3;
+
+// The pack list is the first screen after the loader: its first pictures are fetched while the app starts.
+preloadTilePictures(
+  buildCatalogue()
+    .slice(0, FIRST_SCREEN_TILES)
+    .map((pack) => pack.image),
+);
 
 function openPack(pack: Pack): void {
   Nav.toNamed('/home', { title: pack.title, mods: pack.mods });

@@ -7,6 +7,9 @@ export function CoverPicture({ source, borderRadius }: CoverPictureProps) {
   return <Image source={source} resizeMode="cover" fadeDuration={0} style={[styles.image, { borderRadius }]} />;
 }
 
+/** The platform loads a picture when its element asks for it; nothing is fetched ahead. */
+export function preloadCoverPictures(_sources: readonly ImageSourcePropType[]): void {}
+
 const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
 });

@@ -28,3 +28,21 @@ export function CoverPicture({ source, borderRadius }: CoverPictureProps) {
     />
   );
 }
+
+/**
+ * Starts fetching pictures before their elements exist, at high priority: an element created later finds
+ * its picture in hand and draws it in its first frame, instead of asking for it then, behind the rest.
+ */
+export function preloadCoverPictures(sources: readonly ImageSourcePropType[]): void {
+  if (typeof document === 'undefined') return;
+  for (const source of sources) {
+    const href = uriOf(source);
+    if (href === undefined) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    link.setAttribute('fetchpriority', 'high');
+    document.head.appendChild(link);
+  }
+}

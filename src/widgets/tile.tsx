@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
 import { colors } from '../core/theme';
 import { assets } from '../platform/assets';
-import { CoverPicture } from './cover_picture';
+import { CoverPicture, preloadCoverPictures } from './cover_picture';
 import { AppTitle } from './title';
 
 /** Asset names are this prefix followed by the catalogue path. */
@@ -37,7 +37,7 @@ type TileProps = {
 export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }: TileProps) {
   const units = useDesignUnits();
   const scaled = scaledStyles(units);
-  const source = useMemo(() => assets.image(ASSET_PREFIX + image), [image]);
+  const source = useMemo(() => pictureSource(image), [image]);
 
   // Built once per tile, so a press re-renders only the overlay.
   const content = useMemo(
@@ -75,6 +75,15 @@ export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }:
     </Pressable>
   );
 });
+
+function pictureSource(image: string) {
+  return assets.image(ASSET_PREFIX + image);
+}
+
+/** Fetches these tiles' pictures ahead of the tiles (see `preloadCoverPictures`). */
+export function preloadTilePictures(images: readonly string[]): void {
+  preloadCoverPictures(images.map(pictureSource));
+}
 
 /**
  * One stable tap callback per item, so that memoised tiles are not rebuilt when their screen is. The
