@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DIALOG_ROUTE, EntryContext, navStack, type EntryContextValue, type RouteName, type StackEntry } from './navigation';
 import { useSystemBack } from './stack_back';
+import { useStackEntries } from './stack_entries';
 import { EntryFrame, PUSH_TRANSITION } from './stack_transition';
 import { colors } from './theme';
 
@@ -25,7 +26,7 @@ const goBack = () => {
  * the screen beneath it shown (the dialog dims it). The system's back button is the back action.
  */
 export function Stack({ routes, transitions = PUSH_TRANSITION }: StackProps) {
-  const entries = useSyncExternalStore(navStack.subscribe, navStack.entries, navStack.entries);
+  const entries = useStackEntries();
   useSystemBack();
 
   // Screens that have finished entering; while a pushed screen moves in, the one beneath stays shown.
