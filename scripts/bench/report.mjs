@@ -87,6 +87,26 @@ export function printTable(rows) {
 
 export const README_HEADING = '## Performance';
 
+// What the traces showed about the time to the first pack picture; kept with the section it explains.
+const FIRST_PICTURE_NOTES = [
+  'Where the time to the first pack picture goes (`trace.mjs app` against `trace.mjs empty`): after the',
+  "page and React's own start, which both apps share, the app adds three things before its first frame.",
+  "(1) Evaluating its modules, mostly react-native-web compiling each module's `StyleSheet.create` into",
+  "the page's stylesheet (scaffold, snackbar hosts, pack list, tile): 200–410 ms against the empty app's",
+  '150–170 ms in the traces taken. (2) One render task that mounts the app, the loading screen and, since',
+  "the gate's answer comes in before the first paint, the whole pack list with its 22 tiles (some 110",
+  'react-native-web views and texts): 210–320 ms. (3) Style and layout of that full column: 45–80 ms. The',
+  'first tiles\' pictures are fetched at high priority while the bundle evaluates, so the first one is',
+  'painted in that same first frame: loading and decoding are off the path. Done for this: the help,',
+  'pack contents, preview and dialog screens load their modules when first built; the safe-area insets',
+  'are read before the first render (the provider otherwise shows its children one frame later); the',
+  'pack list pushed right after the first render is built before the loading screen is ever painted;',
+  'the first pictures are preloaded. The goal is still missed because what remains is the first screen',
+  'itself: the column is built in full, all 22 tiles at once, and its render and layout are about as long',
+  "as the empty app's whole start. Going lower would take building fewer tiles up front, which the pack",
+  'list does not allow. Browser figures on this machine are noisy (see the spreads).',
+];
+
 /** The README's Performance section, regenerated from the latest results. */
 export function readmeSection(results) {
   const rows = goals(results);
@@ -107,6 +127,8 @@ export function readmeSection(results) {
     '| Measure | Goal | Latest | Met | Detail |',
     '|---|---|---|---|---|',
     ...rows.map((r) => `| ${r.name} | ${r.goal} | ${r.value} | ${mark(r.met)} | ${r.detail ?? ''} |`),
+    '',
+    ...FIRST_PICTURE_NOTES,
     '',
     `Latest run: ${results.generatedAt.slice(0, 10)}, commit \`${results.commit.slice(0, 7)}\`, ${machine.cpus} × ${machine.cpuModel} (load average`,
     `${machine.loadAverage.join(' → ')}), ${machine.browser}.`,
