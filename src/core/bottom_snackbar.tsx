@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createSnackbarQueue } from './snackbar_queue';
 import { Motion } from './motion';
 import { colors } from './theme';
 
@@ -16,41 +17,24 @@ export const BOTTOM_BAR_HEIGHT = 50;
 
 const useNativeDriver = Platform.OS !== 'web';
 
-type Entry = { readonly text: string; readonly id: number };
+type Snackbar = { readonly text: string };
+type Entry = Snackbar & { readonly id: number };
 
 // Material shows one snackbar at a time; later ones wait for the one on screen to go.
-let queue: readonly Entry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly Entry[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const current = (): Entry | undefined => queue[0];
+const snackbars = createSnackbarQueue<Snackbar>();
 
 /** Shows `text` in a snackbar at the bottom of the screen, above the screen's bottom bar. */
 export function showBottomSnackbar(text: string): void {
-  setQueue([...queue, { text, id: nextId++ }]);
+  snackbars.add({ text });
 }
 
 /** Drops every queued snackbar, the one on screen included (for tests). */
 export function resetBottomSnackbars(): void {
-  setQueue([]);
-}
-
-function _gone(id: number): void {
-  if (queue[0]?.id === id) setQueue(queue.slice(1));
+  snackbars.clear();
 }
 
 export function BottomSnackbarHost() {
-  const entry = useSyncExternalStore(subscribe, current, current);
+  const entry = snackbars.useCurrent();
   const insets = useSafeAreaInsets();
   if (entry === undefined) return null;
   return (
@@ -68,7 +52,7 @@ function Bar({ entry }: { entry: Entry }) {
     motion(1).start();
     // Timers, not animation callbacks, end it: the native driver may report an animation's end late.
     const leave = setTimeout(() => motion(0).start(), SHOW_MS);
-    const gone = setTimeout(() => _gone(entry.id), SHOW_MS + MOTION_MS);
+    const gone = setTimeout(() => snackbars.gone(entry.id), SHOW_MS + MOTION_MS);
     return () => {
       clearTimeout(leave);
       clearTimeout(gone);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Easing,
   PanResponder,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropBlur } from './blur_target';
+import { createSnackbarQueue } from './snackbar_queue';
 import { Motion, type MotionValue } from './motion';
 import { colors } from './theme';
 
@@ -40,39 +41,21 @@ const useNativeDriver = Platform.OS !== 'web';
 type Entry = TopSnackbar & { readonly id: number };
 
 // One card at a time: the head of the queue is on screen, the others wait in order.
-let queue: readonly Entry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly Entry[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const current = (): Entry | undefined => queue[0];
+const snackbars = createSnackbarQueue<TopSnackbar>();
 
 /** Queues a floating card at the top of the screen; it shows once every earlier card has gone. */
 export function showTopSnackbar({ title, message }: TopSnackbar): void {
-  setQueue([...queue, { title, message, id: nextId++ }]);
+  snackbars.add({ title, message });
 }
 
 /** Drops every queued card, the one on screen included (for tests). */
 export function resetTopSnackbars(): void {
-  setQueue([]);
-}
-
-function _gone(id: number): void {
-  if (queue[0]?.id === id) setQueue(queue.slice(1));
+  snackbars.clear();
 }
 
 /** Shows the head of the queue over the screens, just below the status bar. */
 export function TopSnackbarHost() {
-  const entry = useSyncExternalStore(subscribe, current, current);
+  const entry = snackbars.useCurrent();
   const insets = useSafeAreaInsets();
   if (entry === undefined) return null;
   return (
@@ -192,7 +175,7 @@ class _CardMotion {
 }
 
 function Card({ entry, topInset }: { entry: Entry; topInset: number }) {
-  const [motion] = useState(() => new _CardMotion(topInset, () => _gone(entry.id)));
+  const [motion] = useState(() => new _CardMotion(topInset, () => snackbars.gone(entry.id)));
   useEffect(() => {
     motion.start();
     return () => motion.stop();
