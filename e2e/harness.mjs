@@ -148,3 +148,13 @@ export function appSession() {
 export const visible = (locator) => locator.filter({ visible: true });
 export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
 export const topBar = (page, title) => visible(page.getByRole('heading', { name: title, exact: true }));
+
+/** The app's build settings (`extra` of the app config), as the export under test was built with them. */
+export function buildSettings() {
+  const json = execFileSync(join(import.meta.dirname, '..', 'node_modules', '.bin', 'expo'), ['config', '--json', '--type', 'public'], {
+    cwd: join(import.meta.dirname, '..'),
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+  });
+  return JSON.parse(json).extra;
+}

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, button, topBar, visible } from './harness.mjs';
+import { appSession, buildSettings, button, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
@@ -66,7 +66,7 @@ test('preview → Download gives the mod file byte for byte, the notice, the sna
       window.open = (...args) => void window.__opened.push(args);
     });
     await visible(page.getByTestId('promo')).click();
-    const promoted = process.env.QUORLAN_PROMOTED_APP_ID ?? 'com.velloc.app';
+    const promoted = buildSettings().promotedAndroidAppId;
     assert.deepEqual(await page.evaluate(() => window.__opened), [
       [`https://play.google.com/store/apps/details?id=${promoted}`, '_blank', 'noopener'],
     ]);
