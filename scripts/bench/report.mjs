@@ -105,6 +105,20 @@ const FIRST_PICTURE_NOTES = [
   'itself: the column is built in full, all 22 tiles at once, and its render and layout are about as long',
   "as the empty app's whole start. Going lower would take building fewer tiles up front, which the pack",
   'list does not allow. Browser figures on this machine are noisy (see the spreads).',
+  '',
+  'Cutting the first render itself: `node scripts/bench/ab_tasks.mjs <export A> <export B> [rounds]` loads',
+  'two web exports in turn and prints the medians of the first picture and of the long tasks before it',
+  '(module evaluation / first render / its layout), which shows a change the full run\'s spread hides. In',
+  "the browser the tile now presses through its own element's click and pointer events",
+  "(`src/widgets/tile_press.web.tsx`) instead of react-native-web's `Pressable`, whose press machinery",
+  'was set up for each of the 22 tiles: over 20 alternating loads the first render went from 273 to',
+  '222 ms (picture 912 → 828 ms). Titles and tile fills then use compiled styles, one per look, instead',
+  'of inline style objects react-native-web resolves on every render: 225 → 213 ms (picture 804 → 752',
+  'ms). Together about 60 ms off the first render and 10–15 % off the first picture in those A/B runs.',
+  'The full run after them read 1.67× (1.61× before, at a lower load average): the gain is within its',
+  'spread on this machine, and the goal is still missed for the reasons above. Not yet measured: the',
+  "start-up hosts in `src/main.tsx`, `useDesignUnits` per tile, and react-native-web's `View` hooks",
+  '(layout, responder, platform methods) behind each of the column\'s views.',
 ];
 
 /** The README's Performance section, regenerated from the latest results. */
