@@ -1,11 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
 import { colors } from '../core/theme';
 import { assets } from '../platform/assets';
 import { CoverPicture, preloadCoverPictures } from './cover_picture';
-import { TilePress } from './tile_press';
 import { AppTitle } from './title';
 
 /** Asset names are this prefix followed by the catalogue path. */
@@ -16,6 +15,9 @@ const ZERO_WIDTH_SPACE = /\u200B/g;
 
 /** Corner radius of the picture box, in design units. */
 const PICTURE_RADIUS = 20;
+
+// A ripple of no colour: the press shows only the highlight overlay, no splash.
+const NO_SPLASH = { color: 'transparent' } as const;
 
 type TileProps = {
   /** Picture path below the asset folder. */
@@ -41,7 +43,7 @@ export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }:
   const content = useMemo(
     () => (
       <>
-        <View style={[scaled.picture, fillStyle(fill)]}>
+        <View style={[scaled.picture, { backgroundColor: fill }]}>
           <CoverPicture source={source} borderRadius={units.r(PICTURE_RADIUS)} />
         </View>
         <AppTitle text={title} size={units.sp(titleSize)} maxLines={1} color={colors.black80} fontWeight="700" />
@@ -52,7 +54,7 @@ export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }:
   );
 
   const renderContent = useCallback(
-    (pressed: boolean) => (
+    ({ pressed }: PressableStateCallbackType) => (
       <>
         {content}
         {pressed && <View style={scaled.highlight} />}
@@ -62,9 +64,15 @@ export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }:
   );
 
   return (
-    <TilePress label={title.replace(ZERO_WIDTH_SPACE, '')} onPress={onTap} style={styles.tile}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title.replace(ZERO_WIDTH_SPACE, '')}
+      android_ripple={NO_SPLASH}
+      onPress={onTap}
+      style={styles.tile}
+    >
       {renderContent}
-    </TilePress>
+    </Pressable>
   );
 });
 
@@ -94,18 +102,6 @@ export class TapCallbacks<T extends object> {
     }
     return callback;
   }
-}
-
-// One compiled style per fill colour: in the browser an inline style is resolved again on every render.
-const fillStyles = new Map<string, { backgroundColor: string }>();
-
-function fillStyle(backgroundColor: string): { backgroundColor: string } {
-  let style = fillStyles.get(backgroundColor);
-  if (style === undefined) {
-    style = StyleSheet.create({ fill: { backgroundColor } }).fill;
-    fillStyles.set(backgroundColor, style);
-  }
-  return style;
 }
 
 type ScaledStyles = ReturnType<typeof createScaledStyles>;

@@ -30,26 +30,10 @@ export function AppTitle({ text, size, maxLines, color, fontWeight }: AppTitlePr
     );
   }
   return (
-    <Text numberOfLines={maxLines} ellipsizeMode="tail" style={[styles.text, textStyle(sp(size), color, fontWeight)]}>
+    <Text numberOfLines={maxLines} ellipsizeMode="tail" style={[styles.text, { fontSize: sp(size), color, fontWeight }]}>
       {text}
     </Text>
   );
-}
-
-type TextLook = { fontSize: number; color: string; fontWeight: AppTitleProps['fontWeight'] };
-
-// One compiled style per look: in the browser an inline style object is resolved again on every render of
-// every title, a compiled one is a class name. Screens use a handful of looks per window size.
-const textStyles = new Map<string, TextLook>();
-
-function textStyle(fontSize: number, color: string, fontWeight: TextLook['fontWeight']): TextLook {
-  const key = `${fontSize}|${color}|${fontWeight}`;
-  let style = textStyles.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ look: { fontSize, color, fontWeight } }).look;
-    textStyles.set(key, style);
-  }
-  return style;
 }
 
 const styles = StyleSheet.create({
