@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
+
+import type { EntryFrameProps } from './stack_transition_props';
 
 /** Android moves pushed screens in, so the screen beneath stays shown until the move is over. */
 export const PUSH_TRANSITION = true;
@@ -9,15 +11,6 @@ const SCREEN_MS = 250;
 const DIALOG_MS = 150;
 const RISE = 56;
 
-type EntryFrameProps = {
-  entryKey: string;
-  dialog: boolean;
-  /** Run the entering transition (fixed at mount). */
-  animate: boolean;
-  hidden: boolean;
-  onEntered: (key: string) => void;
-  children: ReactNode;
-};
 
 /** One entry of the stack, filling it; hidden entries take no layout and are not read out. */
 export function EntryFrame({ entryKey, dialog, animate, hidden, onEntered, children }: EntryFrameProps) {

@@ -1,17 +1,10 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { EntryFrameProps } from './stack_transition_props';
 
 /** The browser build shows a pushed page at once, as a web page does. */
 export const PUSH_TRANSITION = false;
 
-type EntryFrameProps = {
-  entryKey: string;
-  dialog: boolean;
-  animate: boolean;
-  hidden: boolean;
-  onEntered: (key: string) => void;
-  children: ReactNode;
-};
 
 /** One entry of the stack, filling it; hidden entries take no layout and are not read out. */
 export function EntryFrame({ hidden, children }: EntryFrameProps) {
