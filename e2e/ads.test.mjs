@@ -5,7 +5,6 @@ import { appSession, button, visible } from './harness.mjs';
 
 const session = appSession();
 
-
 async function waitForLine(lines, line, count = 1) {
   for (let i = 0; i < 100; i++) {
     if (lines.filter((l) => l === line).length >= count) return;
@@ -24,7 +23,11 @@ test('the test network starts on the pack list, and its interstitial covers the 
     const order = ['initUnityAds...', 'Initialization Complete', 'Load Complete Interstitial_Android'].map((l) =>
       lines.indexOf(l),
     );
-    assert.deepEqual([...order].sort((a, b) => a - b), order, `out of order:\n${lines.join('\n')}`);
+    assert.deepEqual(
+      [...order].sort((a, b) => a - b),
+      order,
+      `out of order:\n${lines.join('\n')}`,
+    );
 
     await button(page, 'Tanks').click();
     await visible(page.getByRole('button', { name: 'T72', exact: true })).click();

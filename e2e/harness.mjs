@@ -5,7 +5,6 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-
 import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
@@ -151,10 +150,14 @@ export const topBar = (page, title) => visible(page.getByRole('heading', { name:
 
 /** The app's build settings (`extra` of the app config), as the export under test was built with them. */
 export function buildSettings() {
-  const json = execFileSync(join(import.meta.dirname, '..', 'node_modules', '.bin', 'expo'), ['config', '--json', '--type', 'public'], {
-    cwd: join(import.meta.dirname, '..'),
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-  });
+  const json = execFileSync(
+    join(import.meta.dirname, '..', 'node_modules', '.bin', 'expo'),
+    ['config', '--json', '--type', 'public'],
+    {
+      cwd: join(import.meta.dirname, '..'),
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+    },
+  );
   return JSON.parse(json).extra;
 }

@@ -11,7 +11,6 @@ const ASSETS = resolve(import.meta.dirname, '..', 'assets');
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const ZW = '\u200B';
 
-
 async function screenshot(page, name) {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
@@ -138,7 +137,10 @@ test('a mod file that cannot be loaded ends in the warning dialog and a console 
     const message = visible(page.getByText('Failed To Download This Skin. Please Try Again', { exact: true }));
     await message.waitFor({ state: 'visible' });
     await visible(page.getByText('Warning', { exact: true })).waitFor();
-    assert.ok(app.lines.some((line) => line.includes('assets/mods/6-1.melsave')), 'the failure is printed');
+    assert.ok(
+      app.lines.some((line) => line.includes('assets/mods/6-1.melsave')),
+      'the failure is printed',
+    );
     await screenshot(page, 'dialog');
 
     await button(page, 'OK').click();

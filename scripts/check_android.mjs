@@ -36,26 +36,46 @@ try {
     filter: (src) => !/[/\\](node_modules|dist|android|ios|\.git|\.expo)$/.test(src),
   });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  const template = execFileSync('npm', ['pack', '--silent', '--pack-destination', work, join(root, 'node_modules', 'expo-template-bare-minimum')], {
-    cwd: work,
-    encoding: 'utf8',
-  }).trim().split('\n').pop();
+  const template = execFileSync(
+    'npm',
+    ['pack', '--silent', '--pack-destination', work, join(root, 'node_modules', 'expo-template-bare-minimum')],
+    {
+      cwd: work,
+      encoding: 'utf8',
+    },
+  )
+    .trim()
+    .split('\n')
+    .pop();
   run(project, ['prebuild', '--platform', 'android', '--no-install', '--clean', '--template', join(work, template)]);
 
   const main = join(project, 'android', 'app', 'src', 'main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
-  check('app label "Quorlan"', /android:label="@string\/app_name"/.test(manifest) && /<string name="app_name">Quorlan<\/string>/.test(strings));
-  check('main activity locked to portrait', /<activity[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/s.test(manifest));
-  check('storage permission declared', /<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"/.test(manifest));
+  check(
+    'app label "Quorlan"',
+    /android:label="@string\/app_name"/.test(manifest) && /<string name="app_name">Quorlan<\/string>/.test(strings),
+  );
+  check(
+    'main activity locked to portrait',
+    /<activity[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/s.test(manifest),
+  );
+  check(
+    'storage permission declared',
+    /<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"/.test(manifest),
+  );
 
   // The export's storage settings (plugins/with_storage_permission.js): the permissions stop at API 32, and
   // Android 10 writes into Download by path through legacy external storage.
   for (const name of ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE']) {
-    const entry = manifest.match(new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*>`))?.[0] ?? '';
+    const entry =
+      manifest.match(new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*>`))?.[0] ?? '';
     check(`${name} limited to API 32`, /android:maxSdkVersion="32"/.test(entry));
   }
-  check('legacy external storage on the application', /<application[^>]*android:requestLegacyExternalStorage="true"/.test(manifest));
+  check(
+    'legacy external storage on the application',
+    /<application[^>]*android:requestLegacyExternalStorage="true"/.test(manifest),
+  );
 
   const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
   check('package id com.quorlan.app', /applicationId ['"]com\.quorlan\.app['"]/.test(gradle));
@@ -71,7 +91,13 @@ try {
     if (!listed(join(apkAssets, key.slice(0, cut))).includes(key.slice(cut + 1))) return true;
     return !readFileSync(join(apkAssets, key)).equals(readFileSync(join(root, 'assets', path)));
   });
-  if (missing.length > 0) console.log(`     missing or different: ${missing.slice(0, 5).map((p) => JSON.stringify(p)).join(', ')}`);
+  if (missing.length > 0)
+    console.log(
+      `     missing or different: ${missing
+        .slice(0, 5)
+        .map((p) => JSON.stringify(p))
+        .join(', ')}`,
+    );
   check(`prebuild copied all ${paths.length} assets under their exact names`, missing.length === 0);
   check(
     'the copied names include the 10 that hold U+200B',

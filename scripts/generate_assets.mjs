@@ -41,7 +41,8 @@ for (const pack of catalogue) {
   for (const mod of pack.mods) pictures.push([mod.image, () => modCardSvg(mod)]);
 }
 for (const [path, , svg] of helpPictures()) pictures.push([path, () => svg]);
-if (pictures.slice(-HELP_PICTURES.length).some(([path], i) => path !== HELP_PICTURES[i])) throw new Error('help pictures out of order');
+if (pictures.slice(-HELP_PICTURES.length).some(([path], i) => path !== HELP_PICTURES[i]))
+  throw new Error('help pictures out of order');
 pictures.push([PROMO_PICTURE, promoSvg]);
 
 for (const pack of catalogue) {

@@ -18,7 +18,12 @@ export function initialMetrics(): Metrics | null {
   for (const side of SIDES) probe.style.setProperty(`padding-${side}`, `env(safe-area-inset-${side})`);
   document.body.appendChild(probe);
   const style = window.getComputedStyle(probe);
-  const insets = { top: inset(style, 'top'), bottom: inset(style, 'bottom'), left: inset(style, 'left'), right: inset(style, 'right') };
+  const insets = {
+    top: inset(style, 'top'),
+    bottom: inset(style, 'bottom'),
+    left: inset(style, 'left'),
+    right: inset(style, 'right'),
+  };
   probe.remove();
   const { offsetWidth: width, offsetHeight: height } = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width, height } };

@@ -2,8 +2,8 @@
 // turn under the benchmark's throttling. Prints, per export, the medians of the first pack picture's paint
 // time and of the long tasks before it (module evaluation, the first render, its layout), to tell whether
 // a change to the first screen helps when the full benchmark's spread hides it.
-import { launchBrowser, startServer } from '../../e2e/harness.mjs';
 import { openPage } from './browser.mjs';
+import { launchBrowser, startServer } from '../../e2e/harness.mjs';
 
 const [dirA, dirB, roundsArg] = process.argv.slice(2);
 const rounds = Number(roundsArg ?? 9);
@@ -39,5 +39,7 @@ try {
 }
 results.forEach((runs, side) => {
   const tasks = [0, 1, 2].map((k) => median(runs.map((r) => r.tasks.filter((d) => d >= 50)[k] ?? 0)));
-  console.log(`${[dirA, dirB][side]}: picture ${Math.round(median(runs.map((r) => r.picture)))} ms; long tasks in order ${tasks.join(' / ')} ms`);
+  console.log(
+    `${[dirA, dirB][side]}: picture ${Math.round(median(runs.map((r) => r.picture)))} ms; long tasks in order ${tasks.join(' / ')} ms`,
+  );
 });

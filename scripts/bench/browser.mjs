@@ -62,7 +62,10 @@ function firstTilePicture() {
   if (pictures.length === 0) return null;
   // The first tile is the first button, in document (list) order, that holds a catalogue picture.
   const hasPicture = (button) =>
-    [...button.querySelectorAll('*')].some((el) => /url\(.*\/assets\//.test(el.style.backgroundImage) || (el.tagName === 'IMG' && el.src.includes('/assets/')));
+    [...button.querySelectorAll('*')].some(
+      (el) =>
+        /url\(.*\/assets\//.test(el.style.backgroundImage) || (el.tagName === 'IMG' && el.src.includes('/assets/')),
+    );
   const tile = [...document.querySelectorAll('[role="button"]')].find(hasPicture);
   if (!tile) return null;
   const entry = pictures.find((e) => tile.contains(e.element));
@@ -78,7 +81,10 @@ function firstTilePicture() {
 function firstPaint() {
   const paint = window.__bench.paints.find((e) => e.name === 'first-paint');
   if (!paint) return null;
-  return { ms: paint.startTime, afterRender: window.__bench.rootFilledAt !== null && paint.startTime >= window.__bench.rootFilledAt };
+  return {
+    ms: paint.startTime,
+    afterRender: window.__bench.rootFilledAt !== null && paint.startTime >= window.__bench.rootFilledAt,
+  };
 }
 
 /** One cold load of the app: navigation to the first tile's picture painted. */

@@ -55,12 +55,17 @@ export function bytesBySource(code, map) {
       const fields = decodeSegment(segment);
       column += fields[0];
       if (fields.length > 1) source += fields[1];
-      if (previous) add(previous[1] < 0 ? '[unmapped]' : map.sources[previous[1]], Buffer.byteLength(line.slice(previous[0], column)));
+      if (previous)
+        add(
+          previous[1] < 0 ? '[unmapped]' : map.sources[previous[1]],
+          Buffer.byteLength(line.slice(previous[0], column)),
+        );
       if (!previous) covered = column;
       previous = [column, fields.length > 1 ? source : -1];
       // Fields 2–4 (line, column, name) do not matter for sizes, but their deltas must still be read.
     }
-    if (previous) add(previous[1] < 0 ? '[unmapped]' : map.sources[previous[1]], Buffer.byteLength(line.slice(previous[0])));
+    if (previous)
+      add(previous[1] < 0 ? '[unmapped]' : map.sources[previous[1]], Buffer.byteLength(line.slice(previous[0])));
     const newline = l < lines.length - 1 ? 1 : 0;
     add('[unmapped]', Buffer.byteLength(line.slice(0, segments.length > 0 ? covered : line.length)) + newline);
   }
@@ -165,7 +170,11 @@ export function moduleGraph(dir) {
     // The wrapper itself is unmapped: the module's source is the first mapped position in its body.
     let source = null;
     for (let l = first; l <= index && !source; l += 1) {
-      for (let column = l === first ? lines[l].indexOf('{') + 1 : 0; column < lines[l].length && !source; column += 16) {
+      for (
+        let column = l === first ? lines[l].indexOf('{') + 1 : 0;
+        column < lines[l].length && !source;
+        column += 16
+      ) {
         source = locate(l, column)?.source ?? null;
       }
     }
@@ -217,7 +226,8 @@ export function retainedSizes(modules, entry = 0) {
     for (const id of all) {
       const m = modules.get(id);
       if (packageOf(m.source) === name) continue;
-      if (m.deps.some((dep) => own.includes(dep))) importers.add(m.source.replace(/^.*node_modules\//, '').replace(/^\//, ''));
+      if (m.deps.some((dep) => own.includes(dep)))
+        importers.add(m.source.replace(/^.*node_modules\//, '').replace(/^\//, ''));
     }
     rows.push({ name, retained, importers: [...importers].sort() });
   }
@@ -234,7 +244,8 @@ export function importChain(modules, pattern, entry = 0) {
     if (!m) continue;
     if (pattern.test(m.source)) {
       const chain = [];
-      for (let at = id; at !== null; at = parent.get(at)) chain.unshift(modules.get(at).source.replace(/^.*node_modules\//, ''));
+      for (let at = id; at !== null; at = parent.get(at))
+        chain.unshift(modules.get(at).source.replace(/^.*node_modules\//, ''));
       return chain;
     }
     for (const dep of m.deps) {

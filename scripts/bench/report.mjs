@@ -55,7 +55,9 @@ export function goals(results) {
     '≥ 0.95',
     scroll ? round(scroll.frameRatio.median).toFixed(2) : 'n/a',
     scroll ? scroll.frameRatio.median >= 0.95 : null,
-    scroll ? `median of ${scroll.runs.length} runs (worst ${scroll.frameRatio.min.toFixed(2)}); idle empty app ${results.idleFrameRatio.toFixed(2)}` : results.scrollFailure,
+    scroll
+      ? `median of ${scroll.runs.length} runs (worst ${scroll.frameRatio.min.toFixed(2)}); idle empty app ${results.idleFrameRatio.toFixed(2)}`
+      : results.scrollFailure,
   );
   add(
     'Longest task while scrolling',
@@ -81,7 +83,13 @@ export function goals(results) {
 const mark = (met) => (met === null ? '–' : met ? 'yes' : 'NO');
 
 export function printTable(rows) {
-  const table = rows.map((r) => ({ measure: r.name, goal: r.goal, latest: r.value, met: mark(r.met), detail: r.detail }));
+  const table = rows.map((r) => ({
+    measure: r.name,
+    goal: r.goal,
+    latest: r.value,
+    met: mark(r.met),
+    detail: r.detail,
+  }));
   console.table(table);
 }
 
@@ -96,7 +104,7 @@ const FIRST_PICTURE_NOTES = [
   '150–170 ms in the traces taken. (2) One render task that mounts the app, the loading screen and, since',
   "the gate's answer comes in before the first paint, the whole pack list with its 22 tiles (some 110",
   'react-native-web views and texts): 210–320 ms. (3) Style and layout of that full column: 45–80 ms. The',
-  'first tiles\' pictures are fetched at high priority while the bundle evaluates, so the first one is',
+  "first tiles' pictures are fetched at high priority while the bundle evaluates, so the first one is",
   'painted in that same first frame: loading and decoding are off the path. Done for this: the help,',
   'pack contents, preview and dialog screens load their modules when first built; the safe-area insets',
   'are read before the first render (the provider otherwise shows its children one frame later); the',

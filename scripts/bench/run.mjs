@@ -11,7 +11,6 @@ import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
 import {
   CPU_SLOWDOWN,
   DENSITY,
@@ -26,6 +25,7 @@ import { exportApp, writeEmptyApp } from './build.mjs';
 import { compareBundles, importChain, moduleGraph, retainedBy, retainedSizes } from './explore.mjs';
 import { goals, median, printTable, readmeSection, round, spread, withReadmeSection } from './report.mjs';
 import { androidBundleSize, webBundleSize } from './sizes.mjs';
+import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const tmp = join(root, 'bench', 'tmp');
@@ -143,7 +143,9 @@ async function firstPaints(browser, appUrl, emptyUrl) {
       }
     }
   }
-  log(`first pictures ${app.map((r) => Math.round(r.ms)).join(' ')}, empty first paints ${empty.map((r) => Math.round(r.ms)).join(' ')}`);
+  log(
+    `first pictures ${app.map((r) => Math.round(r.ms)).join(' ')}, empty first paints ${empty.map((r) => Math.round(r.ms)).join(' ')}`,
+  );
   const appTimes = app.map((r) => r.ms).filter((v) => v !== null);
   const emptyTimes = empty.map((r) => r.ms);
   const appStats = appTimes.length === runs ? spread(appTimes) : null;
@@ -155,7 +157,9 @@ async function firstPaints(browser, appUrl, emptyUrl) {
     // The same ratio taken run by run, each app load against the empty load beside it: a check on drift.
     pairRatio: appStats ? spread(appTimes.map((v, i) => round(v / emptyTimes[i], 3))) : null,
     appFirstPaint: spread(app.map((r) => r.firstPaintMs).filter((v) => v !== null && v !== undefined)),
-    firstTile: app.find((r) => r.label) ? { label: app.find((r) => r.label).label, url: app.find((r) => r.label).url } : null,
+    firstTile: app.find((r) => r.label)
+      ? { label: app.find((r) => r.label).label, url: app.find((r) => r.label).url }
+      : null,
     emptyPaintAfterRender: empty.every((r) => r.afterRender),
     failure: appStats ? null : (failure ?? 'no first picture'),
     pageErrors: [...new Set(app.flatMap((r) => r.errors))],
@@ -165,7 +169,10 @@ async function firstPaints(browser, appUrl, emptyUrl) {
 async function browsing(browser, appUrl) {
   const sessions = [];
   for (let i = 0; i < scrollRuns; i += 1) sessions.push(await appBrowse(browser, appUrl, { measureMemory: i === 0 }));
-  const scrolls = sessions.map((s) => ({ ...s.scroll, frameRatio: round(s.scroll.frames / s.scroll.expectedFrames, 3) }));
+  const scrolls = sessions.map((s) => ({
+    ...s.scroll,
+    frameRatio: round(s.scroll.frames / s.scroll.expectedFrames, 3),
+  }));
   const ratios = scrolls.map((s) => s.frameRatio);
   return {
     scroll: {
@@ -257,12 +264,16 @@ async function main() {
   writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   printTable(results.goals);
   if (Math.max(...results.machine.loadAverage) > results.machine.cpus) {
-    log(`the machine was busy (load ${results.machine.loadAverage.join(' → ')} on ${results.machine.cpus} CPUs): timings are less reliable`);
+    log(
+      `the machine was busy (load ${results.machine.loadAverage.join(' → ')} on ${results.machine.cpus} CPUs): timings are less reliable`,
+    );
   }
   console.log('\nWhat the app adds to the web bundle (KB, minified):');
   console.table(findings.web.packages.slice(0, 10).map((p) => ({ package: p.name, added: round(p.added / 1024, 1) })));
   console.log('Web bundle without (KB that would go, ratio to the empty app after):');
-  console.table(findings.web.whatIf.map((w) => ({ without: w.drop, KB: round(w.bytes / 1024, 1), ratio: w.ratioAfter })));
+  console.table(
+    findings.web.whatIf.map((w) => ({ without: w.drop, KB: round(w.bytes / 1024, 1), ratio: w.ratioAfter })),
+  );
   if (options.readme) {
     const readme = join(root, 'README.md');
     writeFileSync(readme, withReadmeSection(readFileSync(readme, 'utf8'), readmeSection(results)));

@@ -6,9 +6,17 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
-import { CPU_SLOWDOWN, FRAME_MS, LARGEST_PACK, SCROLL_SPEED, openLargestPack, openPage, scrollThrough } from './browser.mjs';
+import {
+  CPU_SLOWDOWN,
+  FRAME_MS,
+  LARGEST_PACK,
+  SCROLL_SPEED,
+  openLargestPack,
+  openPage,
+  scrollThrough,
+} from './browser.mjs';
 import { loadSourceMap, packageOf } from './explore.mjs';
+import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const which = ['empty', 'scroll'].includes(process.argv[2]) ? process.argv[2] : 'app';
@@ -62,7 +70,9 @@ writeFileSync(join(root, 'bench', 'tmp', `trace-${which}.json`), JSON.stringify(
 
 /** The page's main thread (where it navigated, or where most JavaScript ran) and the time origin. */
 function mainThread() {
-  const navigationStart = events.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'));
+  const navigationStart = events.find(
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'),
+  );
   if (navigationStart) return navigationStart;
   const js = new Map();
   for (const e of events) {
@@ -70,7 +80,10 @@ function mainThread() {
     const key = `${e.pid}:${e.tid}`;
     js.set(key, (js.get(key) ?? 0) + (e.dur ?? 0));
   }
-  const [pid, tid] = [...js.entries()].sort((a, b) => b[1] - a[1])[0][0].split(':').map(Number);
+  const [pid, tid] = [...js.entries()]
+    .sort((a, b) => b[1] - a[1])[0][0]
+    .split(':')
+    .map(Number);
   const ts = Math.min(...events.filter((e) => e.pid === pid && e.tid === tid && e.ts > 0).map((e) => e.ts));
   return { pid, tid, ts };
 }
@@ -79,14 +92,27 @@ const t0 = navigation.ts;
 const onMain = (e) => e.pid === navigation.pid && e.tid === navigation.tid;
 const at = (ts) => `${String(Math.round((ts - t0) / 1000)).padStart(5)} ms`;
 
-console.log(`\n${which}: main-thread tasks over 20 ms and milestones (CPU ${CPU_SLOWDOWN}× slower, times from navigation)`);
-const MILESTONES = new Set(['firstPaint', 'firstContentfulPaint', 'PaintImage', 'ResourceSendRequest', 'ResourceFinish']);
+console.log(
+  `\n${which}: main-thread tasks over 20 ms and milestones (CPU ${CPU_SLOWDOWN}× slower, times from navigation)`,
+);
+const MILESTONES = new Set([
+  'firstPaint',
+  'firstContentfulPaint',
+  'PaintImage',
+  'ResourceSendRequest',
+  'ResourceFinish',
+]);
 const painted = new Set();
 const lines = [];
 for (const e of events) {
   if (e.ts < t0 || !onMain(e)) continue;
   if (e.name === 'RunTask' && e.dur > 20_000) lines.push([e.ts, `task ${(e.dur / 1000).toFixed(0)} ms`]);
-  if (['EvaluateScript', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'Layout', 'UpdateLayoutTree'].includes(e.name) && e.dur > 20_000) {
+  if (
+    ['EvaluateScript', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'Layout', 'UpdateLayoutTree'].includes(
+      e.name,
+    ) &&
+    e.dur > 20_000
+  ) {
     lines.push([e.ts, `  ${e.name} ${(e.dur / 1000).toFixed(0)} ms`]);
   }
   if (MILESTONES.has(e.name)) {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createSnackbarQueue } from './snackbar_queue';
 import { Motion } from './motion';
+import { createSnackbarQueue } from './snackbar_queue';
 import { colors } from './theme';
 
 export const BOTTOM_SNACKBAR_TEST_ID = 'bottom-snackbar';
@@ -38,7 +38,11 @@ export function BottomSnackbarHost() {
   const insets = useSafeAreaInsets();
   if (entry === undefined) return null;
   return (
-    <View testID={BOTTOM_SNACKBAR_HOST_TEST_ID} pointerEvents="box-none" style={[styles.host, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}>
+    <View
+      testID={BOTTOM_SNACKBAR_HOST_TEST_ID}
+      pointerEvents="box-none"
+      style={[styles.host, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}
+    >
       <Bar key={entry.id} entry={entry} />
     </View>
   );

@@ -32,7 +32,8 @@ describe('browser animated values', () => {
     const value = new Motion.Value(0);
     const opacity = value.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
     const onEnd = jest.fn();
-    const step = (toValue: number) => Motion.timing(value, { toValue, duration: 100, easing: (t) => t, useNativeDriver: false });
+    const step = (toValue: number) =>
+      Motion.timing(value, { toValue, duration: 100, easing: (t) => t, useNativeDriver: false });
     Motion.sequence([step(1), step(0)]).start(onEnd);
     jest.advanceTimersByTime(150);
     expect(opacity.get()).toBeGreaterThan(0);

@@ -1,5 +1,12 @@
 import { forwardRef, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type View as ViewHandle, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type View as ViewHandle,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 /*
  * The browser's animated values: the part of React Native's `Animated` that the app uses (values, their
@@ -18,7 +25,13 @@ abstract class MotionNode {
   abstract subscribe(listener: Listener): () => void;
 
   /** A straight line through two points (`inputRange` → `outputRange`), extended beyond them. */
-  interpolate({ inputRange, outputRange }: { inputRange: readonly number[]; outputRange: readonly number[] }): MotionNode {
+  interpolate({
+    inputRange,
+    outputRange,
+  }: {
+    inputRange: readonly number[];
+    outputRange: readonly number[];
+  }): MotionNode {
     const [x0, x1] = inputRange;
     const [y0, y1] = outputRange;
     return new Derived([this], ([x]) => y0 + ((x - x0) * (y1 - y0)) / (x1 - x0));

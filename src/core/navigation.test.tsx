@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
-import { renderRoutes, renderStack, stackNames, topEntry } from '../../jest/test_stack';
-import { Mod } from '../models/mod';
 import { Controller, Get } from './container';
 import { Nav, navStack, useBackGuard, useEntry, useRouteArgs } from './navigation';
 import { Stack } from './stack';
+import { renderRoutes, renderStack, stackNames, topEntry } from '../../jest/test_stack';
+import { Mod } from '../models/mod';
 
 const hardwareBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 

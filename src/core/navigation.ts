@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 
-import type { Mod } from '../models/mod';
 import { Get } from './container';
+import type { Mod } from '../models/mod';
 
 /** Every route of the root stack with its argument map. Maps are passed by reference, never copied. */
 export type RootStackParamList = {

@@ -1,7 +1,14 @@
 import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DIALOG_ROUTE, EntryContext, navStack, type EntryContextValue, type RouteName, type StackEntry } from './navigation';
+import {
+  DIALOG_ROUTE,
+  EntryContext,
+  navStack,
+  type EntryContextValue,
+  type RouteName,
+  type StackEntry,
+} from './navigation';
 import { useSystemBack } from './stack_back';
 import { useStackEntries } from './stack_entries';
 import { EntryFrame, PUSH_TRANSITION } from './stack_transition';
@@ -82,7 +89,14 @@ type EntryViewProps = {
   onEntered: (key: string) => void;
 };
 
-const EntryView = memo(function EntryView({ entry, screen: Screen, hidden, canGoBack, animate, onEntered }: EntryViewProps) {
+const EntryView = memo(function EntryView({
+  entry,
+  screen: Screen,
+  hidden,
+  canGoBack,
+  animate,
+  onEntered,
+}: EntryViewProps) {
   const context = useMemo<EntryContextValue>(
     () => ({ key: entry.key, name: entry.name, params: entry.params, canGoBack, goBack }),
     [entry, canGoBack],

@@ -11,7 +11,6 @@ const SCREEN_MS = 250;
 const DIALOG_MS = 150;
 const RISE = 56;
 
-
 /** One entry of the stack, filling it; hidden entries take no layout and are not read out. */
 export function EntryFrame({ entryKey, dialog, animate, hidden, onEntered, children }: EntryFrameProps) {
   const [animated] = useState(animate);

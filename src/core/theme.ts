@@ -20,4 +20,3 @@ export const colors = {
   /** The light theme's background, behind the screens. */
   background: '#F2F2F2',
 } as const;
-

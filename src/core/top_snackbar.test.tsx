@@ -57,7 +57,12 @@ class Finger {
     previousPageY: 40,
     previousTimeStamp: 1,
   };
-  private readonly history = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 1, touchBank: [this.touch] };
+  private readonly history = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: 1,
+    touchBank: [this.touch],
+  };
   private time = 1;
   granted = false;
 

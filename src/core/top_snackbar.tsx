@@ -12,8 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropBlur } from './blur_target';
-import { createSnackbarQueue } from './snackbar_queue';
 import { Motion, type MotionValue } from './motion';
+import { createSnackbarQueue } from './snackbar_queue';
 import { colors } from './theme';
 
 export type TopSnackbar = { title: string; message: string };
@@ -91,10 +91,7 @@ class _CardMotion {
   ) {
     // Until the card is measured, a window's height keeps it out of sight.
     this.hideDistance = new Motion.Value(_topInset + 2000);
-    this.translateY = Motion.add(
-      Motion.multiply(Motion.subtract(this.progress, 1), this.hideDistance),
-      this.drag,
-    );
+    this.translateY = Motion.add(Motion.multiply(Motion.subtract(this.progress, 1), this.hideDistance), this.drag);
   }
 
   readonly pan = PanResponder.create({

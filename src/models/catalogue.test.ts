@@ -166,10 +166,14 @@ describe('the asset bundle', () => {
   ];
 
   it('has a non-empty file under assets/ for every path the app reads, under its exact name', () => {
-    const missing = required.filter((path) => !existsSync(join(assetsDir, path)) || statSync(join(assetsDir, path)).size === 0);
+    const missing = required.filter(
+      (path) => !existsSync(join(assetsDir, path)) || statSync(join(assetsDir, path)).size === 0,
+    );
     expect(missing).toEqual([]);
     // Exact names: a folder listing, unlike a lookup on a case-insensitive disk, tells "Gun" from "gun".
-    const listed = required.filter((path) => !readdirSync(join(assetsDir, folderOf(path) || '.')).includes(lastSegment(path)));
+    const listed = required.filter(
+      (path) => !readdirSync(join(assetsDir, folderOf(path) || '.')).includes(lastSegment(path)),
+    );
     expect(listed).toEqual([]);
   });
 

@@ -12,9 +12,7 @@ const ZW = '\u200B';
  * One mod as listed: a bare name, or the name with the asset stem(s) it uses instead of its name and the
  * extension where it differs from the pack's.
  */
-type Entry =
-  | string
-  | { name: string; stem?: string; imageStem?: string; fileStem?: string; ext?: Extension };
+type Entry = string | { name: string; stem?: string; imageStem?: string; fileStem?: string; ext?: Extension };
 
 function fields(entry: Entry, packExt: Extension) {
   const listed = typeof entry === 'string' ? { name: entry } : entry;

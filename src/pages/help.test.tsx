@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Help } from './help';
 import { renderRoutes } from '../../jest/test_stack';
 import { Nav, navStack } from '../core/navigation';
 import { assets } from '../platform/assets';
 import { AdsManager } from '../utils/ads_manager';
 import { ScaleDownImage } from '../widgets/scale_down_image';
 import { AppTitle } from '../widgets/title';
-import { Help } from './help';
 
 // The element type the queries return.
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -16,26 +16,46 @@ const PreviewStub = () => <Text>preview</Text>;
 
 // The guide as it must read: "spacer", a picture with its height, or an exact text.
 const GUIDE: (string | [string, number])[] = [
-  'spacer', ['assets/help/1.png', 220],
-  'spacer', "After You download the mod go to '/Download' folder",
-  'spacer', ['assets/help/2.png', 60],
-  'spacer', "Search for file ends wirh '.melmod' or '.melsave'",
-  'spacer', ['assets/help/3.png', 60],
-  'spacer', 'after you find it and "copy to" ',
-  'spacer', 'Click "Android"',
-  'spacer', ['assets/help/4.png', 180],
-  'spacer', 'Click "data"',
-  'spacer', ['assets/help/5.png', 60],
-  'spacer', 'Click on folder bellow',
-  'spacer', ['assets/help/6.png', 60],
-  'spacer', 'Choose "files"',
-  'spacer', ['assets/help/7.png', 60],
-  'spacer', 'Choose "Mods" if file ends with ".melmod" and "Saves" if ".melsave"',
-  'spacer', ['assets/help/8.png', 110],
-  'spacer', 'paste it',
-  'spacer', ['assets/help/9.png', 100],
-  'spacer', 'restart the game & voila!!  :  )',
-  'spacer', ['assets/help/10.png', 160],
+  'spacer',
+  ['assets/help/1.png', 220],
+  'spacer',
+  "After You download the mod go to '/Download' folder",
+  'spacer',
+  ['assets/help/2.png', 60],
+  'spacer',
+  "Search for file ends wirh '.melmod' or '.melsave'",
+  'spacer',
+  ['assets/help/3.png', 60],
+  'spacer',
+  'after you find it and "copy to" ',
+  'spacer',
+  'Click "Android"',
+  'spacer',
+  ['assets/help/4.png', 180],
+  'spacer',
+  'Click "data"',
+  'spacer',
+  ['assets/help/5.png', 60],
+  'spacer',
+  'Click on folder bellow',
+  'spacer',
+  ['assets/help/6.png', 60],
+  'spacer',
+  'Choose "files"',
+  'spacer',
+  ['assets/help/7.png', 60],
+  'spacer',
+  'Choose "Mods" if file ends with ".melmod" and "Saves" if ".melsave"',
+  'spacer',
+  ['assets/help/8.png', 110],
+  'spacer',
+  'paste it',
+  'spacer',
+  ['assets/help/9.png', 100],
+  'spacer',
+  'restart the game & voila!!  :  )',
+  'spacer',
+  ['assets/help/10.png', 160],
 ];
 
 function describeChild(child: ReactTestInstance | string): string | [string, number] {
@@ -59,8 +79,8 @@ afterEach(() => jest.restoreAllMocks());
 function openHelp() {
   renderRoutes(
     {
-    '/preview': PreviewStub,
-    '/help': Help,
+      '/preview': PreviewStub,
+      '/help': Help,
     },
     '/preview',
   );

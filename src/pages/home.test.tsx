@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
+import { _HomeStateForTests as HomeState, Home } from './home';
 import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
 import { Nav, type RootStackParamList } from '../core/navigation';
 import { Mod } from '../models/mod';
 import { AdsManager } from '../utils/ads_manager';
-import { _HomeStateForTests as HomeState, Home } from './home';
 
 jest.mock('../utils/ads_manager', () => ({
   AdsManager: { initUnityAds: jest.fn(async () => {}), showInterAd: jest.fn(), bannerAd: jest.fn(() => null) },
@@ -21,9 +21,9 @@ const Stub = () => <Text>stub</Text>;
 function renderPack(args: RootStackParamList['/home']) {
   renderRoutes(
     {
-    '/home': Home,
-    '/loader': Stub,
-    '/preview': Stub,
+      '/home': Home,
+      '/loader': Stub,
+      '/preview': Stub,
     },
     '/loader',
   );

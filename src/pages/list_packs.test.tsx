@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
 
+import { Home } from './home';
+import { ListPacks } from './list_packs';
 import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
 import { Nav, type RootStackParamList } from '../core/navigation';
 import { buildCatalogue } from '../models/catalogue';
@@ -8,8 +10,6 @@ import { Mod } from '../models/mod';
 import type { Pack } from '../models/pack';
 import { orientation } from '../platform/orientation';
 import { AdsManager } from '../utils/ads_manager';
-import { Home } from './home';
-import { ListPacks } from './list_packs';
 
 jest.mock('../utils/ads_manager', () => ({
   AdsManager: { initUnityAds: jest.fn(async () => {}), showInterAd: jest.fn(), bannerAd: jest.fn(() => null) },
@@ -37,16 +37,15 @@ const Stub = () => <Text>stub</Text>;
 function renderBrowsing() {
   renderRoutes(
     {
-    '/': ListPacks,
-    '/home': Home,
-    '/loader': Stub,
-    '/help': Stub,
+      '/': ListPacks,
+      '/home': Home,
+      '/loader': Stub,
+      '/help': Stub,
     },
     '/loader',
   );
   act(() => Nav.toNamed('/'));
 }
-
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -117,7 +116,7 @@ describe('ListPacks', () => {
     expect(screen.getByText('New Mods Every Week')).toBeOnTheScreen();
   });
 
-  it("opens a pack with its title and its own list, and hands the same list over again in the order left", () => {
+  it('opens a pack with its title and its own list, and hands the same list over again in the order left', () => {
     renderBrowsing();
     const [tanks] = catalogues()[0];
 

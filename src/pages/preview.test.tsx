@@ -1,6 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import {
+  DOWNLOAD_COMPLETE,
+  DOWNLOAD_FAILED,
+  DOWNLOAD_LABEL,
+  downloadedNotice,
+  getPathname,
+  HOW_TO_INSTALL_LABEL,
+  PERMISSION_REFUSED,
+  Preview,
+} from './preview';
 import { renderRoutes, stackNames } from '../../jest/test_stack';
 import { showBottomSnackbar } from '../core/bottom_snackbar';
 import { Nav, navStack } from '../core/navigation';
@@ -14,16 +24,6 @@ import type { PermissionStatus } from '../platform/permissions/types';
 import { store } from '../platform/store/fake';
 import { AdsManager } from '../utils/ads_manager';
 import { WarningDialog } from '../utils/Dialogs';
-import {
-  DOWNLOAD_COMPLETE,
-  DOWNLOAD_FAILED,
-  DOWNLOAD_LABEL,
-  downloadedNotice,
-  getPathname,
-  HOW_TO_INSTALL_LABEL,
-  PERMISSION_REFUSED,
-  Preview,
-} from './preview';
 
 jest.mock('../core/bottom_snackbar', () => ({
   ...jest.requireActual('../core/bottom_snackbar'),
@@ -72,10 +72,10 @@ afterEach(() => jest.restoreAllMocks());
 function openPreview() {
   renderRoutes(
     {
-    '/home': HomeStub,
-    '/help': HelpStub,
-    '/preview': Preview,
-    '/dialog': WarningDialog,
+      '/home': HomeStub,
+      '/help': HelpStub,
+      '/preview': Preview,
+      '/dialog': WarningDialog,
     },
     '/home',
   );
@@ -83,7 +83,8 @@ function openPreview() {
 }
 
 const dialogMessages = () =>
-  navStack.entries()
+  navStack
+    .entries()
     .filter((route) => route.name === '/dialog')
     .map((route) => (route.params as { message: string }).message);
 

@@ -172,12 +172,7 @@ class _PreviewState {
         </View>
         <AppTitle text={mod.name} size={u.sp(26)} maxLines={1} color={colors.black80} fontWeight="700" />
         <View style={{ height: u.h(25) }} />
-        <_ActionButton
-          u={u}
-          label={DOWNLOAD_LABEL}
-          color={colors.blue800}
-          onPress={() => void this._downloadMod()}
-        />
+        <_ActionButton u={u} label={DOWNLOAD_LABEL} color={colors.blue800} onPress={() => void this._downloadMod()} />
         {this.isDownloaded ? (
           <View testID="downloaded-notice" style={[$notice, { marginTop: u.r(14), padding: u.r(10) }]}>
             <AppTitle
@@ -192,12 +187,7 @@ class _PreviewState {
           <View testID="downloaded-notice-empty" style={$empty} />
         )}
         <View style={{ height: u.h(10) }} />
-        <_ActionButton
-          u={u}
-          label={HOW_TO_INSTALL_LABEL}
-          color={colors.red800}
-          onPress={() => Nav.toNamed('/help')}
-        />
+        <_ActionButton u={u} label={HOW_TO_INSTALL_LABEL} color={colors.red800} onPress={() => Nav.toNamed('/help')} />
         <View style={{ height: u.h(5) }} />
         <Pressable testID="promo" accessibilityRole="link" onPress={() => void _openPromotedApp()}>
           <ScaleDownImage

@@ -1,23 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { Dialogs, WarningDialog } from './Dialogs';
 import { renderRoutes, stackNames } from '../../jest/test_stack';
 import { Nav } from '../core/navigation';
 import { colors } from '../core/theme';
-import { Dialogs, WarningDialog } from './Dialogs';
 
 const PreviewStub = () => <Text>preview</Text>;
 
 function renderApp() {
   renderRoutes(
     {
-    '/preview': PreviewStub,
-    '/dialog': WarningDialog,
+      '/preview': PreviewStub,
+      '/dialog': WarningDialog,
     },
     '/preview',
   );
 }
-
 
 describe('Dialogs.showOkAlertDialog', () => {
   beforeEach(renderApp);

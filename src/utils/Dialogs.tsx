@@ -66,7 +66,14 @@ const styles = StyleSheet.create({
   title: { paddingTop: 24, paddingHorizontal: 24, fontSize: 20, fontWeight: '500', color: colors.green },
   message: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: colors.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  button: { minWidth: 64, minHeight: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  button: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
   buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.orange },
 });
 

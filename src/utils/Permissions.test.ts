@@ -1,6 +1,6 @@
+import { Permissions } from './Permissions';
 import { permissions } from '../platform/permissions/fake';
 import type { PermissionStatus } from '../platform/permissions/types';
-import { Permissions } from './Permissions';
 
 describe('Permissions.requestStorage', () => {
   it('answers true without asking when the permission is already granted', async () => {

@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { BANNER_TEST_ID, unityAds } from '../platform/ads/fake';
-import { debugConsole } from '../platform/console/fake';
 import {
   AdsManager,
   BANNER_BAR_TEST_ID,
@@ -12,6 +10,8 @@ import {
   INTERSTITIAL_PLACEMENT,
   SHOW_FAILED_LINE,
 } from './ads_manager';
+import { BANNER_TEST_ID, unityAds } from '../platform/ads/fake';
+import { debugConsole } from '../platform/console/fake';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
+import { Tile } from './tile';
 import { colors } from '../core/theme';
 import type { Pack } from '../models/pack';
-import { Tile } from './tile';
 
 const PACK_TITLE_SIZE = 26;
 

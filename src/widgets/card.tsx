@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
+import { Tile } from './tile';
 import { colors } from '../core/theme';
 import type { Mod } from '../models/mod';
-import { Tile } from './tile';
 
 const MOD_NAME_SIZE = 24;
 

@@ -11,7 +11,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   // Without a native side the native driver jumps to the end; the JavaScript driver shows the way there.
   const timing = Animated.timing;
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
 });
 afterEach(() => {
   jest.restoreAllMocks();

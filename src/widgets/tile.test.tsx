@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { AppPack } from './app_pack';
+import { AppCard } from './card';
 import { Mod } from '../models/mod';
 import { Pack } from '../models/pack';
 import { assets } from '../platform/assets';
-import { AppPack } from './app_pack';
-import { AppCard } from './card';
 
 const ZWSP = '\u200B';
 

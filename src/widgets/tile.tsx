@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
+import { CoverPicture, preloadCoverPictures } from './cover_picture';
+import { AppTitle } from './title';
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
 import { colors } from '../core/theme';
 import { assets } from '../platform/assets';
-import { CoverPicture, preloadCoverPictures } from './cover_picture';
-import { AppTitle } from './title';
 
 /** Asset names are this prefix followed by the catalogue path. */
 const ASSET_PREFIX = 'assets/';

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { AppTitle, PLACEHOLDER_TEST_ID, type AppTitleProps } from './title';
 import { DesignRoot, useDesignUnits } from '../core/design_units';
 import { colors } from '../core/theme';
-import { AppTitle, PLACEHOLDER_TEST_ID, type AppTitleProps } from './title';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

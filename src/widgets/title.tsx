@@ -30,7 +30,11 @@ export function AppTitle({ text, size, maxLines, color, fontWeight }: AppTitlePr
     );
   }
   return (
-    <Text numberOfLines={maxLines} ellipsizeMode="tail" style={[styles.text, { fontSize: sp(size), color, fontWeight }]}>
+    <Text
+      numberOfLines={maxLines}
+      ellipsizeMode="tail"
+      style={[styles.text, { fontSize: sp(size), color, fontWeight }]}
+    >
       {text}
     </Text>
   );

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 
+import { NetworkController } from './network_controller';
 import { renderStack, stackNames } from '../../../jest/test_stack';
 import { Get } from '../../core/container';
 import { Nav } from '../../core/navigation';
 import { showTopSnackbar } from '../../core/top_snackbar';
-import { debugConsole } from '../../platform/console/fake';
 import { connectivity } from '../../platform/connectivity/fake';
 import { ConnectivityPlatformError, type ConnectivityKind } from '../../platform/connectivity/types';
+import { debugConsole } from '../../platform/console/fake';
 import { NetworkBinding } from '../bindings/network_binding';
-import { NetworkController } from './network_controller';
 
 jest.mock('../../core/top_snackbar', () => ({ showTopSnackbar: jest.fn() }));
 const snackbar = showTopSnackbar as jest.Mock;
@@ -50,11 +50,11 @@ describe('the connectivity gate', () => {
   });
 
   it.each`
-    onTop         | reports                          | stack                                                   | type
-    ${'/preview'} | ${['none', 'wifi']}              | ${['/loader', '/', '/preview', '/loader', '/']}         | ${1}
-    ${'/home'}    | ${['mobile']}                    | ${['/loader', '/', '/home', '/']}                      | ${2}
-    ${'/'}        | ${['mobile']}                    | ${['/loader', '/']}                                     | ${2}
-    ${'/help'}    | ${['none', 'none']}              | ${['/loader', '/', '/help', '/loader']}                 | ${0}
+    onTop         | reports             | stack                                           | type
+    ${'/preview'} | ${['none', 'wifi']} | ${['/loader', '/', '/preview', '/loader', '/']} | ${1}
+    ${'/home'}    | ${['mobile']}       | ${['/loader', '/', '/home', '/']}               | ${2}
+    ${'/'}        | ${['mobile']}       | ${['/loader', '/']}                             | ${2}
+    ${'/help'}    | ${['none', 'none']} | ${['/loader', '/', '/help', '/loader']}         | ${0}
   `('with $onTop on top, $reports gives $stack', async ({ onTop, reports, stack, type }) => {
     await answer('wifi');
     if (onTop !== '/') act(() => Nav.toNamed(onTop));

@@ -2,9 +2,9 @@ import { Controller } from '../../core/container';
 import { Nav } from '../../core/navigation';
 import { Observable } from '../../core/observable';
 import { showTopSnackbar } from '../../core/top_snackbar';
-import { debugConsole } from '../../platform/console';
 import type { Connectivity, ConnectivityKind } from '../../platform/connectivity/types';
 import { ConnectivityPlatformError } from '../../platform/connectivity/types';
+import { debugConsole } from '../../platform/console';
 
 export const NETWORK_ERROR_TITLE = 'Network Error';
 export const NETWORK_ERROR_MESSAGE = 'Failed to get network connectivity';

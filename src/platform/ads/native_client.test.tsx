@@ -86,16 +86,13 @@ describe('start', () => {
     expect(listener.onFailed).not.toHaveBeenCalled();
   });
 
-  it.each(kindCases(START_ERROR_KINDS, 'SOMETHING_NEW', null))(
-    'reports the SDK kind %s as %s',
-    async (raw, kind) => {
-      const { module, emit, client } = fakeModule();
-      const listener = startListener();
-      await client.initialize('1234567', false, 'disableAds', listener);
-      emit('onInitializationFailed', { callId: lastCallId(module.initialize), error: raw, message: 'why' });
-      expect(listener.onFailed.mock.calls).toEqual([[kind, 'why']]);
-    },
-  );
+  it.each(kindCases(START_ERROR_KINDS, 'SOMETHING_NEW', null))('reports the SDK kind %s as %s', async (raw, kind) => {
+    const { module, emit, client } = fakeModule();
+    const listener = startListener();
+    await client.initialize('1234567', false, 'disableAds', listener);
+    emit('onInitializationFailed', { callId: lastCallId(module.initialize), error: raw, message: 'why' });
+    expect(listener.onFailed.mock.calls).toEqual([[kind, 'why']]);
+  });
 
   it('does not start the network on a test-lab device in "disable ads" mode, and says so later', async () => {
     const { module, client } = fakeModule();
@@ -153,21 +150,18 @@ describe('load', () => {
     expect(second.onFailed).not.toHaveBeenCalled();
   });
 
-  it.each(kindCases(LOAD_ERROR_KINDS, 'NOT_READY'))(
-    'reports the SDK kind %s as %s',
-    (raw, kind) => {
-      const { module, emit, client } = fakeModule();
-      const listener = loadListener();
-      client.load('Interstitial_Android', listener);
-      emit('onLoadFailed', {
-        callId: lastCallId(module.load),
-        placementId: 'Interstitial_Android',
-        error: raw,
-        message: 'why',
-      });
-      expect(listener.onFailed.mock.calls).toEqual([['Interstitial_Android', kind, 'why']]);
-    },
-  );
+  it.each(kindCases(LOAD_ERROR_KINDS, 'NOT_READY'))('reports the SDK kind %s as %s', (raw, kind) => {
+    const { module, emit, client } = fakeModule();
+    const listener = loadListener();
+    client.load('Interstitial_Android', listener);
+    emit('onLoadFailed', {
+      callId: lastCallId(module.load),
+      placementId: 'Interstitial_Android',
+      error: raw,
+      message: 'why',
+    });
+    expect(listener.onFailed.mock.calls).toEqual([['Interstitial_Android', kind, 'why']]);
+  });
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no SDK'))],
@@ -208,21 +202,18 @@ describe('show', () => {
     expect(listener.onFailed).toHaveBeenCalledTimes(calls.onFailed);
   });
 
-  it.each(kindCases(SHOW_ERROR_KINDS, 'NO_FILL'))(
-    'reports the SDK kind %s as %s',
-    (raw, kind) => {
-      const { module, emit, client } = fakeModule();
-      const listener = showListener();
-      client.show('Interstitial_Android', listener);
-      emit('onShowFailed', {
-        callId: lastCallId(module.show),
-        placementId: 'Interstitial_Android',
-        error: raw,
-        message: 'why',
-      });
-      expect(listener.onFailed.mock.calls).toEqual([['Interstitial_Android', kind, 'why']]);
-    },
-  );
+  it.each(kindCases(SHOW_ERROR_KINDS, 'NO_FILL'))('reports the SDK kind %s as %s', (raw, kind) => {
+    const { module, emit, client } = fakeModule();
+    const listener = showListener();
+    client.show('Interstitial_Android', listener);
+    emit('onShowFailed', {
+      callId: lastCallId(module.show),
+      placementId: 'Interstitial_Android',
+      error: raw,
+      message: 'why',
+    });
+    expect(listener.onFailed.mock.calls).toEqual([['Interstitial_Android', kind, 'why']]);
+  });
 
   it('turns a show that never reached the SDK (no activity) into one later failure', async () => {
     const { module, client } = fakeModule();
@@ -248,16 +239,13 @@ describe('banner', () => {
     expect(props.onClicked).toHaveBeenCalledWith('Banner_Android');
   });
 
-  it.each(kindCases(BANNER_ERROR_KINDS, 'TIMEOUT', null))(
-    'reports the SDK code %s as %s',
-    (raw, kind) => {
-      const { banner, client } = fakeModule();
-      const props = bannerProps();
-      render(<client.BannerView {...props} />);
-      banner().onBannerFailedToLoad(nativeEvent({ placementId: 'Banner_Android', error: raw, message: 'why' }));
-      expect(props.onFailed).toHaveBeenCalledWith('Banner_Android', kind, 'why');
-    },
-  );
+  it.each(kindCases(BANNER_ERROR_KINDS, 'TIMEOUT', null))('reports the SDK code %s as %s', (raw, kind) => {
+    const { banner, client } = fakeModule();
+    const props = bannerProps();
+    render(<client.BannerView {...props} />);
+    banner().onBannerFailedToLoad(nativeEvent({ placementId: 'Banner_Android', error: raw, message: 'why' }));
+    expect(props.onFailed).toHaveBeenCalledWith('Banner_Android', kind, 'why');
+  });
 });
 
 describe('without the native module', () => {

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../core/theme';
 import type { AdsClient, BannerViewProps, ShowListener } from './types';
+import { colors } from '../../core/theme';
 
 // The browser build's ad network: it behaves like the real one in test mode, without a server. A load
 // fills after a short delay, a show covers the app with a test interstitial until "Close ad" is pressed,

@@ -51,7 +51,8 @@ describe('Android monitor (NetInfo)', () => {
     });
     const kinds: string[] = [];
     android.connectivity.onChange((kind) => kinds.push(kind));
-    for (const type of ['wifi', 'wifi', 'unknown', 'cellular', 'none'] as const) listener(state(type as NetInfoStateType));
+    for (const type of ['wifi', 'wifi', 'unknown', 'cellular', 'none'] as const)
+      listener(state(type as NetInfoStateType));
     expect(kinds).toEqual(['wifi', 'mobile', 'none']);
   });
 });
@@ -65,15 +66,15 @@ describe('browser monitor', () => {
   }
 
   it.each`
-    onLine   | type          | kind
-    ${false} | ${'wifi'}     | ${'none'}
-    ${true}  | ${undefined}  | ${'wifi'}
-    ${true}  | ${'unknown'}  | ${'wifi'}
-    ${true}  | ${'wifi'}     | ${'wifi'}
-    ${true}  | ${'cellular'} | ${'mobile'}
-    ${true}  | ${'ethernet'} | ${'ethernet'}
-    ${true}  | ${'bluetooth'}| ${'bluetooth'}
-    ${true}  | ${'none'}     | ${'none'}
+    onLine   | type           | kind
+    ${false} | ${'wifi'}      | ${'none'}
+    ${true}  | ${undefined}   | ${'wifi'}
+    ${true}  | ${'unknown'}   | ${'wifi'}
+    ${true}  | ${'wifi'}      | ${'wifi'}
+    ${true}  | ${'cellular'}  | ${'mobile'}
+    ${true}  | ${'ethernet'}  | ${'ethernet'}
+    ${true}  | ${'bluetooth'} | ${'bluetooth'}
+    ${true}  | ${'none'}      | ${'none'}
   `('online $onLine naming $type counts as $kind', ({ onLine, type, kind }) => {
     const saved = global.navigator;
     setBrowser(onLine, type);

@@ -1,7 +1,12 @@
-import type { AssetData } from '../assets/types';
 import type { FileSystem } from './types';
+import type { AssetData } from '../assets/types';
 
-type PendingWrite = { path: string; data: AssetData; resolve: () => void; reject: (error: unknown) => void };
+type PendingWrite = {
+  path: string;
+  data: AssetData;
+  resolve: (written: string) => void;
+  reject: (error: unknown) => void;
+};
 
 /**
  * A file system driven by the test. By default a write completes at once and its data lands in `written`;
@@ -15,12 +20,12 @@ export const files = {
   hold: false,
   failWith: undefined as unknown,
 
-  write(path: string, data: AssetData): Promise<void> {
+  write(path: string, data: AssetData): Promise<string> {
     files.writes.push({ path, data });
     if (files.failWith !== undefined) return Promise.reject(files.failWith);
     if (!files.hold) {
       files.written.set(path, data);
-      return Promise.resolve();
+      return Promise.resolve(path);
     }
     return new Promise((resolve, reject) => files.pending.push({ path, data, resolve, reject }));
   },
@@ -29,7 +34,7 @@ export const files = {
     const next = files.pending.shift();
     if (next === undefined) throw new Error('no write is pending');
     files.written.set(next.path, next.data);
-    next.resolve();
+    next.resolve(next.path);
   },
   fail(error: unknown): void {
     const next = files.pending.shift();

@@ -107,9 +107,19 @@ describe('the Android file adapter', () => {
 
   type Failure = { name: string; setUp: () => void; code: string; oldKept: boolean };
   const failures: Failure[] = [
-    { name: 'no access to the folder', setUp: () => (mockDisk.writeError = mockFail('EACCES', FOLDER)), code: 'EACCES', oldKept: true },
+    {
+      name: 'no access to the folder',
+      setUp: () => (mockDisk.writeError = mockFail('EACCES', FOLDER)),
+      code: 'EACCES',
+      oldKept: true,
+    },
     { name: 'a missing folder', setUp: () => mockDisk.folders.clear(), code: 'ENOENT', oldKept: true },
-    { name: 'storage full part-way through the write', setUp: () => (mockDisk.writeFailsAfter = 8), code: 'ENOSPC', oldKept: true },
+    {
+      name: 'storage full part-way through the write',
+      setUp: () => (mockDisk.writeFailsAfter = 8),
+      code: 'ENOSPC',
+      oldKept: true,
+    },
     {
       name: 'a refused rename whose copy cannot open the target',
       setUp: () => ((mockDisk.renameRefused = true), (mockDisk.copyFailsAfter = 0)),

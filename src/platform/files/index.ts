@@ -1,7 +1,7 @@
 import { moveFile, stat, unlink, writeFile } from '@dr.pogodin/react-native-fs';
 
-import type { AssetData } from '../assets/types';
 import type { FileSystem } from './types';
+import type { AssetData } from '../assets/types';
 
 type FileMark = { size: number; mtime: number } | undefined;
 
@@ -37,7 +37,7 @@ export function temporaryPathFor(path: string): string {
  * library copy into the target instead, and a copy that fails part-way leaves the target changed, so that
  * remnant is removed too.
  */
-async function write(path: string, data: AssetData): Promise<void> {
+async function write(path: string, data: AssetData): Promise<string> {
   if (typeof data !== 'string') throw new TypeError('An Android asset is base64 text');
   const temporary = temporaryPathFor(path);
   try {
@@ -52,10 +52,12 @@ async function write(path: string, data: AssetData): Promise<void> {
   } catch (error) {
     await removeQuietly(temporary);
     const after = await markOf(path);
-    const touched = after !== undefined && (before === undefined || after.size !== before.size || after.mtime !== before.mtime);
+    const touched =
+      after !== undefined && (before === undefined || after.size !== before.size || after.mtime !== before.mtime);
     if (touched) await removeQuietly(path);
     throw error;
   }
+  return path;
 }
 
 export const files = { write } satisfies FileSystem;

@@ -2,7 +2,6 @@ import { Linking } from 'react-native';
 
 import type { StoreLauncher } from './types';
 
-
 const request = { androidAppId: 'com.example.promoted', writeReview: true, iOSBeta: false };
 
 describe('the Android store launcher', () => {
