@@ -27,11 +27,11 @@ function LoaderRoute() {
  * A screen whose module is loaded when the screen is first built. The first screens do not need the
  * others' modules, and loading one (its styles compiled into the page's stylesheet) costs start-up time.
  */
-function onFirstBuild(load: () => ComponentType): ComponentType {
-  let Screen: ComponentType | undefined;
-  return function LoadedScreen() {
+function onFirstBuild<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
+  let Screen: ComponentType<P> | undefined;
+  return function LoadedScreen(props: P) {
     Screen ??= load();
-    return <Screen />;
+    return <Screen {...props} />;
   };
 }
 

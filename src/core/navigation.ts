@@ -21,6 +21,9 @@ export const DIALOG_ROUTE = '/dialog' satisfies RouteName;
 
 type ArgsOf<K extends RouteName> = RootStackParamList[K];
 
+/** The props of a route's screen: the route's argument map, the very object the opener passed. */
+export type ScreenProps<K extends RouteName> = ArgsOf<K> extends undefined ? Record<string, never> : ArgsOf<K>;
+
 /** One route on the stack. `params` is the very object the opener passed. */
 export type StackEntry = {
   readonly key: string;

@@ -7,6 +7,7 @@ import {
   navStack,
   type EntryContextValue,
   type RouteName,
+  type ScreenProps,
   type StackEntry,
 } from './navigation';
 import { useSystemBack } from './stack_back';
@@ -14,8 +15,14 @@ import { useStackEntries } from './stack_entries';
 import { EntryFrame, PUSH_TRANSITION } from './stack_transition';
 import { colors } from './theme';
 
-/** The screen of each route name; each entry of the stack renders a fresh instance of its route's. */
-export type StackRoutes = Partial<Record<RouteName, ComponentType>>;
+/**
+ * The screen of each route name, which takes that route's argument map as its props; each entry of the
+ * stack renders a fresh instance of its route's.
+ */
+export type StackRoutes = { [K in RouteName]?: ComponentType<ScreenProps<K>> };
+
+/** Any route's screen, as the stack renders it: the entry's own argument map becomes its props. */
+type AnyScreen = ComponentType<object>;
 
 type StackProps = {
   routes: StackRoutes;
@@ -74,15 +81,15 @@ export function Stack({ routes, transitions = PUSH_TRANSITION }: StackProps) {
   );
 }
 
-function routeScreen(routes: StackRoutes, name: RouteName): ComponentType {
-  const screen = routes[name];
+function routeScreen(routes: StackRoutes, name: RouteName): AnyScreen {
+  const screen = routes[name] as AnyScreen | undefined;
   if (!screen) throw new Error(`No screen for the route ${name}`);
   return screen;
 }
 
 type EntryViewProps = {
   entry: StackEntry;
-  screen: ComponentType;
+  screen: AnyScreen;
   hidden: boolean;
   canGoBack: boolean;
   animate: boolean;
@@ -105,7 +112,7 @@ const EntryView = memo(function EntryView({
   const content = useMemo(
     () => (
       <EntryContext.Provider value={context}>
-        <Screen />
+        <Screen {...(context.params ?? {})} />
       </EntryContext.Provider>
     ),
     [context, Screen],
