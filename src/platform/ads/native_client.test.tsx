@@ -215,6 +215,27 @@ describe('show', () => {
     expect(listener.onFailed.mock.calls).toEqual([['Interstitial_Android', kind, 'why']]);
   });
 
+  it.each([
+    ['a second completion', 'onShowComplete', 'onShowComplete'],
+    ['a failure after the completion', 'onShowComplete', 'onShowFailed'],
+    ['a completion after the failure', 'onShowFailed', 'onShowComplete'],
+    ['a second failure', 'onShowFailed', 'onShowFailed'],
+  ] as const)('ignores %s from the SDK, without throwing', (_case, first, late) => {
+    const { module, emit, client } = fakeModule();
+    const listener = showListener();
+    client.show('Interstitial_Android', listener);
+    const callId = lastCallId(module.show);
+    const end = (event: 'onShowComplete' | 'onShowFailed') =>
+      event === 'onShowComplete'
+        ? emit(event, { callId, placementId: 'Interstitial_Android', state: 'COMPLETED' })
+        : emit(event, { callId, placementId: 'Interstitial_Android', error: 'INTERNAL_ERROR', message: 'late' });
+
+    end(first);
+    expect(() => end(late)).not.toThrow();
+    const calls = [listener.onComplete, listener.onSkipped, listener.onFailed].map((fn) => fn.mock.calls.length);
+    expect(calls).toEqual(first === 'onShowComplete' ? [1, 0, 0] : [0, 0, 1]);
+  });
+
   it('turns a show that never reached the SDK (no activity) into one later failure', async () => {
     const { module, client } = fakeModule();
     module.show.mockRejectedValue(new Error('The current activity is no longer available'));
