@@ -1,3 +1,8 @@
+// The SDK's per-call API (initialize, load and show with their listeners and error enums) is deprecated
+// since 4.19.0 in favour of per-format ad objects with one numeric error type. It stays through every 4.x
+// release, and its enum names are the error kinds the app logs and tests, so the module keeps it.
+@file:Suppress("DEPRECATION")
+
 package com.quorlan.unityads
 
 import android.provider.Settings

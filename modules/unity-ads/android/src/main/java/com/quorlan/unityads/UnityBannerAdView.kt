@@ -46,7 +46,8 @@ class UnityBannerAdView(context: Context, appContext: AppContext) : ExpoView(con
     }
 
     val view = BannerView(activity, placement, UnityBannerSize(adWidth, adHeight))
-    view.setListener(object : BannerView.Listener() {
+    // The listener interface in full, so that every callback is checked against the SDK's own.
+    view.setListener(object : BannerView.IListener {
       override fun onBannerLoaded(bannerAdView: BannerView?) {
         this@UnityBannerAdView.onBannerLoaded(mapOf("placementId" to placement))
       }
@@ -60,6 +61,11 @@ class UnityBannerAdView(context: Context, appContext: AppContext) : ExpoView(con
           failure(placement, errorInfo?.errorCode?.name, errorInfo?.errorMessage)
         )
       }
+
+      // The app has no use for the impression or for the user leaving through the ad.
+      override fun onBannerShown(bannerAdView: BannerView?) = Unit
+
+      override fun onBannerLeftApplication(bannerView: BannerView?) = Unit
     })
 
     val density = resources.displayMetrics.density
