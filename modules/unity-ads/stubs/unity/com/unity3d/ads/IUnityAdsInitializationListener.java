@@ -1,0 +1,8 @@
+package com.unity3d.ads;
+
+@Deprecated
+public interface IUnityAdsInitializationListener {
+  void onInitializationComplete();
+
+  void onInitializationFailed(UnityAds.UnityAdsInitializationError error, String message);
+}

@@ -1,0 +1,53 @@
+package com.unity3d.services.banners;
+
+import android.content.Context;
+import android.widget.RelativeLayout;
+import com.unity3d.ads.UnityAdsLoadOptions;
+
+// Takes any Context since 4.19 (an Activity before). The SDK's abstract BannerView.Listener helper is left
+// out on purpose: only the IListener interface is known to be in every current release.
+public class BannerView extends RelativeLayout {
+  public BannerView(Context context, String placementId, UnityBannerSize size) {
+    super(context);
+  }
+
+  public String getPlacementId() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public UnityBannerSize getSize() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setListener(IListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public IListener getListener() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void load() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void load(UnityAdsLoadOptions loadOptions) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void destroy() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public interface IListener {
+    void onBannerLoaded(BannerView bannerAdView);
+
+    void onBannerShown(BannerView bannerAdView);
+
+    void onBannerClick(BannerView bannerAdView);
+
+    void onBannerFailedToLoad(BannerView bannerAdView, BannerErrorInfo errorInfo);
+
+    void onBannerLeftApplication(BannerView bannerView);
+  }
+}
