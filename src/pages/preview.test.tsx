@@ -39,7 +39,7 @@ const HelpStub = () => <Text>help</Text>;
 
 const MOD = new Mod('Spring Lock', 'mods/6-1.png', 'mods/6-1.melsave');
 const TARGET = '/storage/emulated/0/Download/6-1.melsave';
-const DATA: AssetData = 'TU9EIEJZVEVT';
+const DATA: AssetData = { apkPath: 'assets/mods/6-1.melsave' };
 
 type Deferred = { resolve: (data: AssetData) => void; reject: (error: unknown) => void };
 let loads: { key: string; deferred?: Deferred }[];

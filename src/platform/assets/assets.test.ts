@@ -10,29 +10,34 @@ import { AssetNotFoundError, type AssetBundle } from './types';
 const android = jest.requireActual<{ assets: AssetBundle; apkPath(key: string): string }>('./index');
 const web = jest.requireActual<{ assets: AssetBundle }>('./index.web');
 
-jest.mock('@dr.pogodin/react-native-fs', () => ({ readFileAssets: jest.fn() }));
-const { readFileAssets } = jest.requireMock('@dr.pogodin/react-native-fs') as { readFileAssets: jest.Mock };
+jest.mock('@dr.pogodin/react-native-fs', () => ({ existsAssets: jest.fn() }));
+const { existsAssets } = jest.requireMock('@dr.pogodin/react-native-fs') as { existsAssets: jest.Mock };
 
 const ZW = '\u200B';
 const SPACED = 'assets/one puch man/one punch man.png';
 const ZERO_WIDTH = `assets/CHOO_CHOO_CHARLES/Choo-choo charles${ZW} 2${ZW}.melsave`;
 
 describe('Android asset bundle', () => {
-  beforeEach(() => readFileAssets.mockReset());
+  beforeEach(() => existsAssets.mockReset());
 
   it.each([
     [SPACED, 'asset:/assets/one%20puch%20man/one%20punch%20man.png'],
     [ZERO_WIDTH, 'asset:/assets/CHOO_CHOO_CHARLES/Choo-choo%20charles%E2%80%8B%202%E2%80%8B.melsave'],
-  ])('reads %j from the APK under its exact name and shows it as %s', async (key, uri) => {
-    readFileAssets.mockResolvedValue('eyJhIjoxfQ==');
-    await expect(android.assets.load(key)).resolves.toBe('eyJhIjoxfQ==');
-    expect(readFileAssets).toHaveBeenCalledWith(key, 'base64');
+  ])('finds %j in the APK under its exact name, hands on its path and shows it as %s', async (key, uri) => {
+    existsAssets.mockResolvedValue(true);
+    await expect(android.assets.load(key)).resolves.toEqual({ apkPath: key });
+    expect(existsAssets).toHaveBeenCalledWith(key);
     expect(android.assets.image(key)).toEqual({ uri });
   });
 
-  it('fails a load of an asset the APK lacks', async () => {
-    readFileAssets.mockRejectedValue(new Error("ENOENT: no such file or directory, open 'assets/x.melmod'"));
-    await expect(android.assets.load('assets/x.melmod')).rejects.toThrow('ENOENT');
+  it.each([
+    ['the APK lacks', () => Promise.resolve(false), 'Asset not found: assets/x.melmod (not in the APK)'],
+    ['the library cannot look up', () => Promise.reject(new Error('Operation failed')), '(Operation failed)'],
+  ])('fails a load of an asset %s', async (_what, answer, message) => {
+    existsAssets.mockImplementation(answer);
+    const error = await android.assets.load('assets/x.melmod').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(AssetNotFoundError);
+    expect(String(error)).toContain(message);
   });
 
   it('finds an asset where the config plugin puts it in the APK', () => {

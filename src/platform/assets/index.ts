@@ -1,6 +1,6 @@
-import { readFileAssets } from '@dr.pogodin/react-native-fs';
+import { existsAssets } from '@dr.pogodin/react-native-fs';
 
-import { encodeKey, type AssetBundle } from './types';
+import { AssetNotFoundError, encodeKey, type ApkAsset, type AssetBundle } from './types';
 
 // The config plugin (plugins/with_asset_bundle.js) copies the project's assets/ folder into the APK's
 // assets as a folder "assets", so a key is also the asset's path inside the APK, names kept exactly.
@@ -15,7 +15,20 @@ export function imageUri(key: string): string {
   return `asset:/${encodeKey(apkPath(key))}`;
 }
 
+/** Checks that the APK holds the asset and hands on its path; the file write copies the bytes natively. */
+async function load(key: string): Promise<ApkAsset> {
+  const path = apkPath(key);
+  let present: boolean;
+  try {
+    present = await existsAssets(path);
+  } catch (error) {
+    throw new AssetNotFoundError(key, error instanceof Error ? error.message : String(error));
+  }
+  if (!present) throw new AssetNotFoundError(key, 'not in the APK');
+  return { apkPath: path };
+}
+
 export const assets = {
-  load: (key: string) => readFileAssets(apkPath(key), 'base64'),
+  load,
   image: (key: string) => ({ uri: imageUri(key) }),
 } satisfies AssetBundle;

@@ -1,14 +1,18 @@
 import type { ImageSourcePropType } from 'react-native';
 
+/** An asset inside the APK, named by its path there; its bytes stay in native code. */
+export type ApkAsset = { readonly apkPath: string };
+
 /**
- * An asset's bytes as the platform holds them cheaply (base64 text on Android, a Blob in the browser).
- * The export hands it from `load` to `write` untouched.
+ * An asset as the platform holds it cheaply: on Android a handle on the file in the APK (the write copies
+ * it natively, no byte passes through JavaScript), in the browser the fetched Blob. The export hands it
+ * from `load` to `write` untouched.
  */
-export type AssetData = string | Blob;
+export type AssetData = ApkAsset | Blob;
 
 /** The asset bundle; keys are "assets/" followed by a catalogue path. */
 export interface AssetBundle {
-  /** The asset's bytes; fails when the bundle has no asset under `key`. */
+  /** The asset, ready to be written; fails when the bundle has no asset under `key`. */
   load(key: string): Promise<AssetData>;
   image(key: string): ImageSourcePropType;
 }

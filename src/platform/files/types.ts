@@ -2,9 +2,9 @@ import type { AssetData } from '../assets/types';
 
 export interface FileSystem {
   /**
-   * Creates the file or replaces its whole content; never leaves a partial file at `path`. Resolves with
-   * the path actually written: `path` itself, or a new name beside it ("T72 (1).melsave") where the file
-   * there belongs to another app and cannot be replaced.
+   * Creates the file or replaces its whole content; never leaves a partial file at `path` and never
+   * spoils a file already there. Resolves with the path actually written: `path` itself, or a new name
+   * beside it ("T72 (1).melsave") where the file there belongs to another app and cannot be replaced.
    */
   write(path: string, data: AssetData): Promise<string>;
 }
@@ -14,5 +14,21 @@ export class WriteNotAllowedError extends Error {
   override name = 'WriteNotAllowedError';
   constructor(readonly path: string) {
     super(`Not allowed to replace ${path}`);
+  }
+}
+
+/**
+ * The platform refused or failed a write. `code` is the system's errno name (ENOENT, EACCES, EPERM,
+ * ENOSPC…); the message names it, what was being done and the path, and keeps the library's own words.
+ */
+export class FileWriteError extends Error {
+  override name = 'FileWriteError';
+  constructor(
+    readonly code: string,
+    readonly path: string,
+    action: string,
+    detail: string,
+  ) {
+    super(`${code}: ${action} '${path}' failed (${detail})`);
   }
 }
