@@ -25,16 +25,17 @@ export function advance(ms: number): void {
 }
 
 /** Starts the app from nothing and reports Wi-Fi: the pack list is on top. */
-export async function startApp(): Promise<void> {
+export async function startApp(): Promise<ReturnType<typeof render>> {
   Get.reset();
   navStack.reset('/loader');
   resetTopSnackbars();
   resetBottomSnackbars();
   // Pictures of a known size, so that scaled-down pictures need not be measured.
   jest.spyOn(assets, 'image').mockImplementation((key: string) => ({ uri: key, width: 300, height: 60 }));
-  render(main());
+  const view = render(main());
   await act(async () => connectivity.answer('wifi'));
   advance(TRANSITION_MS);
+  return view;
 }
 
 /** Taps the tile (or button) with this name and waits for the screen it opens. */
