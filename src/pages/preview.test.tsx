@@ -1,16 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import {
-  DOWNLOAD_COMPLETE,
-  DOWNLOAD_FAILED,
-  DOWNLOAD_LABEL,
-  downloadedNotice,
-  getPathname,
-  HOW_TO_INSTALL_LABEL,
-  PERMISSION_REFUSED,
-  Preview,
-} from './preview';
+import { getPathname, Preview } from './preview';
 import { renderRoutes, stackNames } from '../../jest/test_stack';
 import { showBottomSnackbar } from '../core/bottom_snackbar';
 import { Nav, navStack } from '../core/navigation';
@@ -22,8 +13,17 @@ import { files } from '../platform/files/fake';
 import { permissions } from '../platform/permissions/fake';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { store } from '../platform/store/fake';
+import { TEXTS } from '../texts.fixture';
 import { AdsManager } from '../utils/ads_manager';
 import { WarningDialog } from '../utils/Dialogs';
+
+const {
+  downloadComplete: DOWNLOAD_COMPLETE,
+  downloadFailed: DOWNLOAD_FAILED,
+  downloadLabel: DOWNLOAD_LABEL,
+  howToInstallLabel: HOW_TO_INSTALL_LABEL,
+  permissionRefused: PERMISSION_REFUSED,
+} = TEXTS;
 
 jest.mock('../core/bottom_snackbar', () => ({
   ...jest.requireActual('../core/bottom_snackbar'),
@@ -101,7 +101,7 @@ async function tapDownload() {
 }
 
 // The preview stays mounted, hidden from assistive technology, under a dialog.
-const notice = () => screen.queryByText(downloadedNotice('6-1.melsave'), { includeHiddenElements: true });
+const notice = () => screen.queryByText(TEXTS.springLockDownloaded, { includeHiddenElements: true });
 
 describe('getPathname', () => {
   it.each([

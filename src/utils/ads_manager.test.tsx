@@ -1,17 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  AdsManager,
-  BANNER_BAR_TEST_ID,
-  BANNER_PLACEMENT,
-  INIT_COMPLETE_LINE,
-  INIT_STARTED_LINE,
-  INTERSTITIAL_PLACEMENT,
-  SHOW_FAILED_LINE,
-} from './ads_manager';
+import { AdsManager, BANNER_BAR_TEST_ID } from './ads_manager';
 import { BANNER_TEST_ID, unityAds } from '../platform/ads/fake';
 import { debugConsole } from '../platform/console/fake';
+import { TEXTS } from '../texts.fixture';
+
+const {
+  bannerPlacement: BANNER_PLACEMENT,
+  initComplete: INIT_COMPLETE_LINE,
+  initStarted: INIT_STARTED_LINE,
+  interstitialPlacement: INTERSTITIAL_PLACEMENT,
+  showFailed: SHOW_FAILED_LINE,
+} = TEXTS;
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
