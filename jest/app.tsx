@@ -47,7 +47,7 @@ export async function tap(name: string): Promise<void> {
 
 /** From the pack list: opens the "Springlock" pack and previews its one mod, "Spring Lock". */
 export async function previewSpringLock(): Promise<void> {
-  assets.put('assets/mods/6-1.melsave', 'U1BSSU5H');
+  assets.put('assets/mods/6-1.melsave', { apkPath: 'assets/mods/6-1.melsave' });
   await tap('Springlock');
   await tap('Spring Lock');
 }
