@@ -1,13 +1,14 @@
-// Compiles the ads module's Kotlin against signature-only stubs of the Unity Ads SDK, the Expo modules API
-// and the few Android classes it touches (modules/unity-ads/stubs), with whatever kotlinc is on PATH.
-// Without kotlinc it says so and passes: Gradle remains the real compiler of the module.
+// Compiles the Kotlin of our local Expo modules (modules/*/android) against signature-only stubs of the
+// Unity Ads SDK, the Expo modules API and the few Android classes they touch (scripts/kotlin_stubs), with
+// whatever kotlinc is on PATH. Without kotlinc it says so and passes: Gradle remains the real compiler.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const moduleDir = join(root, 'modules', 'unity-ads');
+const modulesDir = join(root, 'modules');
+const stubsDir = join(root, 'scripts', 'kotlin_stubs');
 
 function onPath(command) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -37,15 +38,20 @@ if (kotlinc === null) {
 }
 
 const files = [
-  ...sources(join(moduleDir, 'android', 'src', 'main'), ['.kt']),
+  ...readdirSync(modulesDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => {
+      const main = join(modulesDir, entry.name, 'android', 'src', 'main');
+      return existsSync(main) ? sources(main, ['.kt']) : [];
+    }),
   // Java stubs are read for their signatures only; kotlinc does not compile them.
-  ...sources(join(moduleDir, 'stubs'), ['.kt', '.java']),
+  ...sources(stubsDir, ['.kt', '.java']),
 ];
 const out = mkdtempSync(join(tmpdir(), 'quorlan-kotlin-'));
 try {
   const result = spawnSync(kotlinc, ['-d', out, ...files], { stdio: 'inherit' });
   if (result.status !== 0) {
-    console.error('Kotlin check failed: the module does not compile against the stubs');
+    console.error('Kotlin check failed: a module does not compile against the stubs');
     process.exit(result.status ?? 1);
   }
   console.log(`Kotlin check passed: ${files.length} files compiled`);

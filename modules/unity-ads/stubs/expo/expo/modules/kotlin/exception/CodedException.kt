@@ -1,3 +1,0 @@
-package expo.modules.kotlin.exception
-
-open class CodedException(message: String?, cause: Throwable? = null) : Exception(message, cause)
