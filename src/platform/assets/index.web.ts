@@ -21,18 +21,19 @@ const PAGE_START =
 /** Enough of the body to hold any signature above behind a run of white space. */
 const SNIFF_BYTES = 512;
 
-function mediaType(header: string | null): string {
+/** A header's value without its parameters, in lower case. */
+function essence(header: string | null): string {
   return (header ?? '').split(';')[0].trim().toLowerCase();
 }
 
 /** Why the answer is not the asset, or undefined when it is. */
 async function fault(response: Response, body: Blob): Promise<string | undefined> {
   // A host that answers unknown paths with the app's own page has no such asset, whatever it calls it.
-  if (PAGE_TYPES.has(mediaType(response.headers.get('content-type')))) return 'the server answered with a page';
+  if (PAGE_TYPES.has(essence(response.headers.get('content-type')))) return 'the server answered with a page';
   if (body.size === 0) return 'the server answered with nothing';
   // The declared length counts the bytes on the wire, so it is only comparable without a coding.
   const declared = response.headers.get('content-length');
-  const coded = mediaType(response.headers.get('content-encoding'));
+  const coded = essence(response.headers.get('content-encoding'));
   if (declared !== null && (coded === '' || coded === 'identity') && Number(declared) !== body.size) {
     return `the answer was cut short (${body.size} of ${declared} bytes)`;
   }
