@@ -2,8 +2,9 @@ import type { FileSystem } from './types';
 import type { AssetData } from '../assets/types';
 
 /**
- * Chromium drops, without a word to the page, each download that a frame starts once ten have started
- * within the last second (Blink's burst limit for downloads). So downloads go one at a time, and each
+ * Chromium drops, without a word to the page, every download that a frame starts after ten others until
+ * a second has passed since the first of them (Blink's burst limit for downloads). So downloads go one at
+ * a time, and each
  * write stays under way until this long after its link click: no ten ever fall within one second, and
  * the browser has long taken the download over (it does so within a few milliseconds of the click) when
  * the write reports the file as written.
