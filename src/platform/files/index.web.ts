@@ -4,10 +4,9 @@ import type { AssetData } from '../assets/types';
 /**
  * Chromium drops, without a word to the page, every download that a frame starts after ten others until
  * a second has passed since the first of them (Blink's burst limit for downloads). So downloads go one at
- * a time, and each
- * write stays under way until this long after its link click: no ten ever fall within one second, and
- * the browser has long taken the download over (it does so within a few milliseconds of the click) when
- * the write reports the file as written.
+ * a time, and each write stays under way until this long after its link click: no eleven ever fall within
+ * one second, and the browser has long taken the download over (it does so within a few milliseconds of
+ * the click) when the write reports the file as written.
  */
 export const DOWNLOAD_GAP_MS = 110;
 
