@@ -161,3 +161,26 @@ export function buildSettings() {
   );
   return JSON.parse(json).extra;
 }
+
+/** The simulated network may cover the app with a test interstitial after a tap; it is closed if it comes. */
+export async function closeAdIfShown(page) {
+  const close = button(page, 'Close ad');
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1000 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+}
+
+/** From the pack list to the preview of one mod, whose tile is found by its shown text. */
+export async function openPreview(page, packTitle, modName) {
+  await button(page, packTitle).click();
+  await topBar(page, `${packTitle} Pack`).waitFor({ state: 'visible' });
+  const tile = visible(page.getByRole('button')).filter({ has: page.getByText(modName, { exact: true }) });
+  await tile.click();
+  await closeAdIfShown(page);
+  await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
+  await button(page, 'Download').waitFor({ state: 'visible' });
+}

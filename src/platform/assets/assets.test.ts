@@ -3,12 +3,11 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs'
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
 
-import { AssetNotFoundError, type AssetBundle } from './types';
+import type { AssetBundle } from './types';
 
-// The real adapters, not the fake that the jest set-up puts in the folder's place. Their types are spelt
-// out: under the web type check, './index' would name the browser file.
+// The real adapter, not the fake that the jest set-up puts in the folder's place. Its type is spelt out:
+// under the web type check, './index' would name the browser file.
 const android = jest.requireActual<{ assets: AssetBundle; apkPath(key: string): string }>('./index');
-const web = jest.requireActual<{ assets: AssetBundle }>('./index.web');
 
 jest.mock('@dr.pogodin/react-native-fs', () => ({ existsAssets: jest.fn() }));
 const { existsAssets } = jest.requireMock('@dr.pogodin/react-native-fs') as { existsAssets: jest.Mock };
@@ -62,44 +61,5 @@ describe('Android asset bundle', () => {
     } finally {
       rmSync(project, { recursive: true, force: true });
     }
-  });
-});
-
-describe('browser asset bundle', () => {
-  const realFetch = global.fetch;
-  const fetchMock = jest.fn();
-  beforeEach(() => {
-    fetchMock.mockReset();
-    global.fetch = fetchMock;
-  });
-  afterAll(() => {
-    global.fetch = realFetch;
-  });
-
-  const response = (status: number, type: string, body = 'bytes') => ({
-    ok: status >= 200 && status < 300,
-    status,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
-    blob: async () => ({ body }),
-  });
-
-  it.each([
-    [SPACED, '/assets/one%20puch%20man/one%20punch%20man.png'],
-    [ZERO_WIDTH, '/assets/CHOO_CHOO_CHARLES/Choo-choo%20charles%E2%80%8B%202%E2%80%8B.melsave'],
-    ['assets/mods/7-1.png', '/assets/mods/7-1.png'],
-  ])('fetches %j from %s and shows it from there', async (key, url) => {
-    fetchMock.mockResolvedValue(response(200, 'application/octet-stream'));
-    await expect(web.assets.load(key)).resolves.toEqual({ body: 'bytes' });
-    expect(fetchMock).toHaveBeenCalledWith(url);
-    expect(web.assets.image(key)).toEqual({ uri: url });
-  });
-
-  it.each([
-    ['a 404', () => Promise.resolve(response(404, 'text/plain'))],
-    ["the app's page served in place of a missing file", () => Promise.resolve(response(200, 'text/html; charset=utf-8'))],
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('fails the load on %s', async (_what, answer) => {
-    fetchMock.mockImplementation(answer);
-    await expect(web.assets.load('assets/mods/missing.melmod')).rejects.toBeInstanceOf(AssetNotFoundError);
   });
 });

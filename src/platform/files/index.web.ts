@@ -1,26 +1,59 @@
 import type { FileSystem } from './types';
 import type { AssetData } from '../assets/types';
 
-// Revoking the object URL in the same task as the click can cut the download short in some browsers, so
-// it is kept a while before it is let go.
+/**
+ * Chromium drops, without a word to the page, every download that a frame starts after ten others until
+ * a second has passed since the first of them (Blink's burst limit for downloads). So downloads go one at
+ * a time, and each write stays under way until this long after its link click: no eleven ever fall within
+ * one second, and the browser has long taken the download over (it does so within a few milliseconds of
+ * the click) when the write reports the file as written.
+ */
+export const DOWNLOAD_GAP_MS = 110;
+
+// Revoking the object URL in the same task as the click can cut the download short in Firefox, so it is
+// kept a while before it is let go.
 const REVOKE_AFTER_MS = 40_000;
 
-/** The browser's download of the bytes, named by the last piece of the path. */
-async function write(path: string, data: AssetData): Promise<string> {
-  if (!(data instanceof Blob)) throw new TypeError('A browser asset is a Blob');
+/** The write under way and those waiting behind it; a failed write does not stop the ones behind. */
+let queue: Promise<unknown> = Promise.resolve();
+
+/** The browser's download of the bytes, named by the last piece of the path; one at a time. */
+function write(path: string, data: AssetData): Promise<string> {
+  if (!(data instanceof Blob)) return Promise.reject(new TypeError('A browser asset is a Blob'));
+  const turn = queue.then(() => download(path, data));
+  queue = turn.catch(() => undefined);
+  return turn;
+}
+
+async function download(path: string, data: Blob): Promise<string> {
   const url = URL.createObjectURL(data);
   const link = document.createElement('a');
   link.href = url;
   link.download = path.slice(path.lastIndexOf('/') + 1);
   link.style.display = 'none';
   document.body.appendChild(link);
+  let clickedAt: number;
   try {
+    clickedAt = performance.now();
     link.click();
   } finally {
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
   }
+  await until(clickedAt + DOWNLOAD_GAP_MS);
   return path;
+}
+
+/** Resolves once `performance.now()` has reached `deadline`; a timer that fires early is set again. */
+function until(deadline: number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const left = deadline - performance.now();
+      if (left > 0) setTimeout(check, left);
+      else resolve();
+    };
+    check();
+  });
 }
 
 export const files = { write } satisfies FileSystem;

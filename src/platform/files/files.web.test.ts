@@ -1,0 +1,118 @@
+import type { FileSystem } from './types';
+
+// The browser adapter itself, not the fake that the jest set-up puts in the folder's place.
+const { files } = jest.requireActual<{ files: FileSystem }>('./index.web');
+
+type Click = { at: number; href: string; download: string; attached: boolean; hidden: boolean };
+
+/** The few parts of a page the adapter uses: a body that holds links, and links that can be clicked. */
+class FakeLink {
+  href = '';
+  download = '';
+  style = { display: '' };
+  isConnected = false;
+  constructor(private readonly onClick: (link: FakeLink) => void) {}
+  click(): void {
+    this.onClick(this);
+  }
+  remove(): void {
+    this.isConnected = false;
+    attached.delete(this);
+  }
+}
+const attached = new Set<FakeLink>();
+
+describe('browser file system', () => {
+  let clicks: Click[];
+  let revoked: string[];
+  let failNextClick: boolean;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clicks = [];
+    revoked = [];
+    failNextClick = false;
+    let made = 0;
+    jest.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:quorlan/${++made}`);
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation((url: string) => void revoked.push(url));
+    // The click is where the browser takes the download over; here it is only recorded.
+    const record = (link: FakeLink) => {
+      if (failNextClick) {
+        failNextClick = false;
+        throw new Error('click refused');
+      }
+      const { href, download, isConnected: attached, style } = link;
+      clicks.push({ at: performance.now(), href, download, attached, hidden: style.display === 'none' });
+    };
+    const body = {
+      appendChild(link: FakeLink) {
+        link.isConnected = true;
+        attached.add(link);
+      },
+    };
+    Object.assign(globalThis, {
+      document: { body, createElement: (tag: string) => (tag === 'a' ? new FakeLink(record) : undefined) },
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    Reflect.deleteProperty(globalThis, 'document');
+  });
+
+  const blob = () => new Blob(['{"a":1}'], { type: 'application/octet-stream' });
+
+  it('downloads the bytes under the last piece of the path and resolves 110 ms after the click', async () => {
+    const data = blob();
+    const settled = jest.fn();
+    const start = performance.now();
+    files.write('/storage/emulated/0/Download/6-1.melsave', data).then(settled);
+
+    await jest.advanceTimersByTimeAsync(0);
+    expect(URL.createObjectURL).toHaveBeenCalledWith(data);
+    expect(clicks).toEqual([
+      { at: start, href: 'blob:quorlan/1', download: '6-1.melsave', attached: true, hidden: true },
+    ]);
+    expect(attached.size).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(109);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledWith('/storage/emulated/0/Download/6-1.melsave');
+
+    // The object URL outlives the click by 40 s.
+    await jest.advanceTimersByTimeAsync(40_000 - 111);
+    expect(revoked).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(revoked).toEqual(['blob:quorlan/1']);
+  });
+
+  it('makes writes started together one at a time, 110 ms apart, so no ten fall within a second', async () => {
+    const start = performance.now();
+    const order: string[] = [];
+    const writes = Array.from({ length: 12 }, (_, i) =>
+      files.write(`/storage/emulated/0/Download/${i}.melmod`, blob()).then((path) => void order.push(path)),
+    );
+    await jest.advanceTimersByTimeAsync(12 * 110);
+    await Promise.all(writes);
+
+    expect(clicks.map((click) => [click.download, click.at - start])).toEqual(
+      Array.from({ length: 12 }, (_, i) => [`${i}.melmod`, i * 110]),
+    );
+    expect(order).toEqual(Array.from({ length: 12 }, (_, i) => `/storage/emulated/0/Download/${i}.melmod`));
+  });
+
+  it('fails a write whose data is no Blob or whose click throws, and goes on with the next', async () => {
+    await expect(files.write('/storage/emulated/0/Download/a.melmod', 'eyJhIjoxfQ==')).rejects.toThrow(TypeError);
+    expect(clicks).toEqual([]);
+
+    failNextClick = true;
+    const refused = files.write('/storage/emulated/0/Download/b.melmod', blob());
+    const next = files.write('/storage/emulated/0/Download/c.melmod', blob());
+    await expect(refused).rejects.toThrow('click refused');
+    await jest.advanceTimersByTimeAsync(110);
+    await expect(next).resolves.toBe('/storage/emulated/0/Download/c.melmod');
+    expect(clicks.map((click) => click.download)).toEqual(['c.melmod']);
+    expect(attached.size).toBe(0);
+  });
+});
