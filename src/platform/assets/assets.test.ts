@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs'
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
 
-import type { AssetBundle } from './types';
+import { AssetNotFoundError, type AssetBundle } from './types';
 
 // The real adapter, not the fake that the jest set-up puts in the folder's place. Its type is spelt out:
 // under the web type check, './index' would name the browser file.

@@ -103,7 +103,9 @@ describe('browser file system', () => {
   });
 
   it('fails a write whose data is no Blob or whose click throws, and goes on with the next', async () => {
-    await expect(files.write('/storage/emulated/0/Download/a.melmod', 'eyJhIjoxfQ==')).rejects.toThrow(TypeError);
+    await expect(files.write('/storage/emulated/0/Download/a.melmod', { apkPath: 'assets/a.melmod' })).rejects.toThrow(
+      TypeError,
+    );
     expect(clicks).toEqual([]);
 
     failNextClick = true;
