@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { _HomeStateForTests as HomeState, Home } from './home';
+import { _loadArgsForTests as loadArgs, Home } from './home';
 import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
 import { Nav, type RootStackParamList } from '../core/navigation';
 import { Mod } from '../models/mod';
@@ -55,8 +55,7 @@ describe('_loadArgs', () => {
         const mods = [mod('a'), mod('b'), mod('c')];
         const members = [...mods];
         jest.spyOn(Math, 'random').mockReturnValueOnce(first).mockReturnValueOnce(second);
-        const state = new HomeState({ title: 'Tanks', mods });
-        state.initState();
+        const state = loadArgs({ title: 'Tanks', mods });
         jest.restoreAllMocks();
 
         expect(state.title).toBe('Tanks Pack');

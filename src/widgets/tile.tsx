@@ -85,25 +85,6 @@ export function preloadTilePictures(images: readonly string[]): void {
   preloadCoverPictures(images.map(pictureSource));
 }
 
-/**
- * One stable tap callback per item, so that memoised tiles are not rebuilt when their screen is. The
- * callbacks live as long as this object, which lives as long as its screen's state.
- */
-export class TapCallbacks<T extends object> {
-  private readonly _callbacks = new WeakMap<T, () => void>();
-
-  constructor(private readonly _onTap: (item: T) => void) {}
-
-  for(item: T): () => void {
-    let callback = this._callbacks.get(item);
-    if (callback === undefined) {
-      callback = () => this._onTap(item);
-      this._callbacks.set(item, callback);
-    }
-    return callback;
-  }
-}
-
 type ScaledStyles = ReturnType<typeof createScaledStyles>;
 
 // Every tile of a screen shares one set of scaled styles per window size.
