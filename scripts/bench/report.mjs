@@ -43,9 +43,9 @@ export function goals(results) {
   );
   add(
     'First pack picture / empty app first paint',
-    '≤ 1.3×',
+    '≤ 1.2×',
     firstPicture.ratio === null ? 'n/a' : x(firstPicture.ratio),
-    firstPicture.ratio === null ? null : firstPicture.ratio <= 1.3,
+    firstPicture.ratio === null ? null : firstPicture.ratio <= 1.2,
     firstPicture.app
       ? `medians ${ms(firstPicture.app.median)} vs ${ms(firstPicture.empty.median)}; spread ${pct(firstPicture.app.spread)} / ${pct(firstPicture.empty.spread)} over ${firstPicture.empty.runs.length} runs each`
       : firstPicture.failure,
@@ -76,6 +76,23 @@ export function goals(results) {
     pictures
       ? `pack list ${pictures.list.count} pictures (${pictures.list.missing} missing), largest pack ${pictures.pack.count} (${pictures.pack.missing} missing)`
       : results.scrollFailure,
+  );
+  const views = results.androidViews;
+  add(
+    'Android host views in the pack list’s first commit / first screen',
+    '≤ 1.2×',
+    views ? `${x(views.firstCommit.views / views.firstScreen.views)}` : 'n/a',
+    views ? views.firstCommit.views <= 1.2 * views.firstScreen.views : null,
+    views
+      ? `${views.firstCommit.views} views (${views.firstCommit.tiles} tiles) vs ${views.firstScreen.views} shown (${views.firstScreen.tiles} tiles); whole column ${views.whole.views} (${views.whole.tiles})`
+      : 'not counted',
+  );
+  add(
+    'Bytes through JavaScript per export',
+    '0 on Android; browser Blob untouched',
+    'n/a',
+    null,
+    'Android: counted by the export’s jest test, whose file-library fake refuses to hand asset bytes to JavaScript; browser: the fetched Blob is the object handed to the download (no copy)',
   );
   return rows;
 }

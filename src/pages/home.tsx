@@ -9,6 +9,7 @@ import type { Mod } from '../models/mod';
 import { AdsManager } from '../utils/ads_manager';
 import { AppCard } from '../widgets/card';
 import { ScrollGlow } from '../widgets/scroll_glow';
+import { useTilesBuilt } from '../widgets/tile';
 
 export const PACK_TITLE_SUFFIX = ' Pack';
 
@@ -60,6 +61,7 @@ function openMod(mod: Mod): void {
 /** The pack contents screen: a pack's mods as tiles, in an order drawn anew on every visit. */
 export function Home(args: HomeArgs) {
   const { title, mods } = useHomeState(args);
+  const built = useTilesBuilt(mods.length);
   const units = useDesignUnits();
   const scaled = useMemo(() => createScaledStyles(units), [units]);
 
@@ -68,7 +70,7 @@ export function Home(args: HomeArgs) {
       <ScrollGlow>
         <ScrollView>
           <View style={scaled.accent}>
-            {mods.map((mod) => (
+            {mods.slice(0, built).map((mod) => (
               <AppCard key={mod.name} mod={mod} onTap={openMod} />
             ))}
           </View>

@@ -11,7 +11,7 @@ import type { Pack } from '../models/pack';
 import { orientation } from '../platform/orientation';
 import { AdsManager } from '../utils/ads_manager';
 import { AppPack } from '../widgets/app_pack';
-import { preloadTilePictures } from '../widgets/tile';
+import { preloadTilePictures, useTilesBuilt } from '../widgets/tile';
 import { AppTitle } from '../widgets/title';
 
 export const LIST_PACKS_TITLE = 'Quorlan';
@@ -57,6 +57,7 @@ function useListPacksState(): { packs: Pack[] } {
 /** The main screen: every pack of the catalogue as a tile under the weekly heading. */
 export function ListPacks() {
   const { packs } = useListPacksState();
+  const built = useTilesBuilt(packs.length);
   useBackGuard(refuseBack);
   const units = useDesignUnits();
   const scaled = useMemo(() => createScaledStyles(units), [units]);
@@ -76,7 +77,7 @@ export function ListPacks() {
             />
             <View style={scaled.gap} />
             <View style={scaled.tiles}>
-              {packs.map((pack) => (
+              {packs.slice(0, built).map((pack) => (
                 <AppPack key={pack.title} pack={pack} onTap={openPack} />
               ))}
             </View>
