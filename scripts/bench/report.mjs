@@ -43,9 +43,9 @@ export function goals(results) {
   );
   add(
     'First pack picture / empty app first paint',
-    '≤ 1.3×',
+    '≤ 1.2×',
     firstPicture.ratio === null ? 'n/a' : x(firstPicture.ratio),
-    firstPicture.ratio === null ? null : firstPicture.ratio <= 1.3,
+    firstPicture.ratio === null ? null : firstPicture.ratio <= 1.2,
     firstPicture.app
       ? `medians ${ms(firstPicture.app.median)} vs ${ms(firstPicture.empty.median)}; spread ${pct(firstPicture.app.spread)} / ${pct(firstPicture.empty.spread)} over ${firstPicture.empty.runs.length} runs each`
       : firstPicture.failure,
@@ -77,6 +77,23 @@ export function goals(results) {
       ? `pack list ${pictures.list.count} pictures (${pictures.list.missing} missing), largest pack ${pictures.pack.count} (${pictures.pack.missing} missing)`
       : results.scrollFailure,
   );
+  const views = results.androidViews;
+  add(
+    'Android host views in the pack list’s first commit / first screen',
+    '≤ 1.2×',
+    views ? `${x(views.firstCommit.views / views.firstScreen.views)}` : 'n/a',
+    views ? views.firstCommit.views <= 1.2 * views.firstScreen.views : null,
+    views
+      ? `${views.firstCommit.views} views (${views.firstCommit.tiles} tiles) vs ${views.firstScreen.views} shown (${views.firstScreen.tiles} tiles); whole column ${views.whole.views} (${views.whole.tiles})`
+      : 'not counted',
+  );
+  add(
+    'Bytes through JavaScript per export',
+    '0 on Android; browser Blob untouched',
+    'n/a',
+    null,
+    'Android: counted by the export’s jest test, whose file-library fake refuses to hand asset bytes to JavaScript; browser: the fetched Blob is the object handed to the download (no copy)',
+  );
   return rows;
 }
 
@@ -98,33 +115,36 @@ export const README_HEADING = '## Performance';
 // What the traces showed about the time to the first pack picture; kept with the section it explains.
 const FIRST_PICTURE_NOTES = [
   'Where the time to the first pack picture goes (`trace.mjs app` against `trace.mjs empty`): after the',
-  "page and React's own start, which both apps share, the app adds three things before its first frame.",
-  "(1) Evaluating its modules, mostly react-native-web compiling each module's `StyleSheet.create` into",
-  "the page's stylesheet (scaffold, snackbar hosts, pack list, tile): 200–410 ms against the empty app's",
-  '150–170 ms in the traces taken. (2) One render task that mounts the app, the loading screen and, since',
-  "the gate's answer comes in before the first paint, the whole pack list with its 22 tiles (some 110",
-  'react-native-web views and texts): 210–320 ms. (3) Style and layout of that full column: 45–80 ms. The',
-  "first tiles' pictures are fetched at high priority while the bundle evaluates, so the first one is",
-  'painted in that same first frame: loading and decoding are off the path. Done for this: the help,',
-  'pack contents, preview and dialog screens load their modules when first built; the safe-area insets',
-  'are read before the first render (the provider otherwise shows its children one frame later); the',
-  'pack list pushed right after the first render is built before the loading screen is ever painted;',
-  'the first pictures are preloaded. The goal is still missed because what remains is the first screen',
-  'itself: the column is built in full, all 22 tiles at once, and its render and layout are about as long',
-  "as the empty app's whole start. Going lower would take building fewer tiles up front, which the pack",
-  'list does not allow. Browser figures on this machine are noisy (see the spreads).',
+  "page and React's own start, which both apps share, the app adds three things before its first frame:",
+  "evaluating its modules (mostly react-native-web compiling each module's `StyleSheet.create`, about",
+  "300 ms against the empty app's 150–170 ms), one render task that mounts the app, the loading screen and",
+  "the pack list pushed by the gate's first answer, and the style and layout of what that render built.",
   '',
-  'Tried against the first render (`node scripts/bench/ab_tasks.mjs <export A> <export B> [rounds]` loads',
-  'two web exports in turn and prints the medians of the first picture and of the long tasks before it:',
-  'module evaluation / first render / its layout). In the browser tile, its own click and pointer events',
-  "in place of react-native-web's `Pressable`, and compiled styles in place of the inline style objects",
-  'of the titles and the tile fills. The first A/B runs showed the first render 273 → 213 ms, but later',
-  'runs of 30 alternating loads each against a fresh export of the same tree gave 245 → 223 ms and then',
-  '219 → 233 ms (the picture 812 → 756 ms, then 764 → 804 ms): no clear gain on this machine, whose load',
-  'moves these figures by more than the change, so both were taken out again. Not measured yet: the',
-  "start-up hosts in `src/main.tsx`, `useDesignUnits` per tile, and react-native-web's `View` hooks",
-  "(layout, responder, platform methods) behind each of the column's views. Full runs of nearly the same",
-  'code read 1.61×, 1.67× (with the change) and 1.83× (without it) within half an hour under other work.',
+  'Done for this: the help, pack contents, preview and dialog screens load their modules when first built;',
+  'the safe-area insets are read before the first render; the pack list pushed right after the first render',
+  'is built before the loading screen is ever painted; the first pictures are preloaded while the bundle',
+  'evaluates. Now also: the pack list and the pack contents build in their first commit only the tiles the',
+  'first screen can show (the window height below the top bar over a tile without its title: 3 at',
+  '414 × 736) and the rest of the column, in order, in the next frame, so all tiles are there, reachable',
+  'by keyboard and screen reader, about one frame after the first paint, long before a finger can scroll',
+  'to the fourth. On Android that cuts the first commit of the pack list from 130 host views to 35.',
+  '',
+  'Before and after on this machine, under heavy load from other work (load average 5 → 15 on 15 CPUs):',
+  'full runs read 2.12× (1000 ms vs 472 ms) before the change (an earlier, quieter run had read 1.83×)',
+  'and 1.99× (900 ms vs 452 ms) after it, with every other figure unchanged (web bundle 438.8 → 438.9 KB,',
+  'ratios 1.39× / 1.37× / 1.15× as before). A/B loads (`ab_tasks.mjs`, 12 rounds) of the export before',
+  'and of one that built 4 tiles first read the first picture 960 → 816 ms, the first render task',
+  'about the same (273 → 264 ms) and its layout 255 → 180 ms. The goal of 1.2× is still missed: a trace',
+  'of that build shows the first render task at about 265 ms even with 4 tiles (most of it React',
+  'mounting the shell: stack, scaffold, safe-area provider, banner, snackbar hosts), then a layout of',
+  'some 140 ms (the first text layout of the page, which the empty app, without text, never pays), on top of the module evaluation. Looked at and left: a preload in the page head (the',
+  'first pictures already arrive some 400 ms before the first frame, so fetching them earlier gains',
+  'nothing there); placeholders of the tile height for the deferred tiles (the title height is the',
+  "font's, so an exact figure needs a layout; the column is whole one frame later anyway).",
+  '',
+  'Tried before, without a clear gain: in the browser tile, its own click and pointer events in place of',
+  "react-native-web's `Pressable`, and compiled styles in place of inline style objects (A/B runs of 30",
+  'loads moved the first render 245 → 223 ms and then 219 → 233 ms: within the noise).',
 ];
 
 /** The README's Performance section, regenerated from the latest results. */

@@ -188,6 +188,17 @@ async function browsing(browser, appUrl) {
   };
 }
 
+/** The Android figure: host views in the pack list's first commit, counted under the Android test preset. */
+function androidViews() {
+  const file = join(tmp, 'views.json');
+  execFileSync(
+    join(root, 'node_modules', '.bin', 'jest'),
+    ['--ci', '--rootDir', root, '--testMatch', '<rootDir>/scripts/bench/android_views.bench.tsx'],
+    { cwd: root, env: { ...process.env, BENCH_VIEWS_OUT: file }, stdio: 'ignore' },
+  );
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
 async function measureInBrowser() {
   const appServer = await startServer(out('app-web'));
   const emptyServer = await startServer(out('empty-web'));
@@ -237,6 +248,7 @@ async function main() {
   if (!options.reuse || !existsSync(out('app-web'))) await build();
   const sizes = bundles();
   const findings = attribution(sizes);
+  const views = androidViews();
   const browser = await measureInBrowser();
   const results = {
     generatedAt: new Date().toISOString(),
@@ -257,6 +269,7 @@ async function main() {
     scroll: browser.scroll,
     scrollFailure: browser.scrollFailure,
     pictures: browser.pictures,
+    androidViews: views,
     pageErrors: browser.pageErrors,
     attribution: findings,
   };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { _HomeStateForTests as HomeState, Home } from './home';
+import { _loadArgsForTests as loadArgs, Home } from './home';
 import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
 import { Nav, type RootStackParamList } from '../core/navigation';
 import { Mod } from '../models/mod';
@@ -17,7 +17,10 @@ const names = (mods: Mod[]) => mods.map((m) => m.name);
 
 const Stub = () => <Text>stub</Text>;
 
-/** The loader with the pack contents pushed over it. */
+/** The frame after the current one, in which a column builds the tiles below its first screen. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** The loader with the pack contents pushed over it, as its first commit shows it. */
 function renderPack(args: RootStackParamList['/home']) {
   renderRoutes(
     {
@@ -55,8 +58,7 @@ describe('_loadArgs', () => {
         const mods = [mod('a'), mod('b'), mod('c')];
         const members = [...mods];
         jest.spyOn(Math, 'random').mockReturnValueOnce(first).mockReturnValueOnce(second);
-        const state = new HomeState({ title: 'Tanks', mods });
-        state.initState();
+        const state = loadArgs({ title: 'Tanks', mods });
         jest.restoreAllMocks();
 
         expect(state.title).toBe('Tanks Pack');
@@ -70,11 +72,18 @@ describe('_loadArgs', () => {
 });
 
 describe('Home', () => {
-  it('shows the shuffled list under the pack’s title, and keeps its order on return from a preview', () => {
+  it('shows the shuffled list under the pack’s title, and keeps its order on return from a preview', async () => {
     jest.spyOn(Math, 'random').mockImplementation(seededRandom(7));
     const mods = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map(mod);
     renderPack({ title: 'Springlock', mods });
     expect(screen.getByRole('header', { name: 'Springlock Pack' })).toBeOnTheScreen();
+    // The first commit holds the tiles of the first screen, already in the shuffled order; the next
+    // frame adds the rest below them, and the order holds from then on.
+    const first = shownNames();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(mods.length);
+    expect(first).toEqual(names(mods).slice(0, first.length));
+    await nextFrame();
     const shown = shownNames();
     expect(shown).toEqual(names(mods));
 
@@ -85,11 +94,12 @@ describe('Home', () => {
     jest.restoreAllMocks();
   });
 
-  it('asks for an interstitial on every mod tap before the preview opens with that mod', () => {
+  it('asks for an interstitial on every mod tap before the preview opens with that mod', async () => {
     const mods = [mod('T72'), mod(`PL01 TANK\u200B`)];
     const screensAtShow: (string | undefined)[] = [];
     ads.showInterAd.mockImplementation(() => void screensAtShow.push(Nav.current()));
     renderPack({ title: 'Tanks', mods });
+    await nextFrame();
 
     for (const m of mods) {
       fireEvent.press(screen.getByRole('button', { name: m.name.replace('\u200B', '') }));
@@ -101,8 +111,9 @@ describe('Home', () => {
     expect(screensAtShow).toEqual(['/home', '/home']);
   });
 
-  it('goes back without an ad, by the top bar’s arrow and by the system back', () => {
+  it('goes back without an ad, by the top bar’s arrow and by the system back', async () => {
     renderPack({ title: 'Tanks', mods: [mod('a')] });
+    await nextFrame();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(stackNames()).toEqual(['/loader']);
 

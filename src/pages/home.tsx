@@ -2,18 +2,25 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
-import { Nav, useRouteArgs, type RootStackParamList } from '../core/navigation';
+import { Nav, type ScreenProps } from '../core/navigation';
 import { Scaffold } from '../core/scaffold';
 import { colors } from '../core/theme';
 import type { Mod } from '../models/mod';
 import { AdsManager } from '../utils/ads_manager';
 import { AppCard } from '../widgets/card';
 import { ScrollGlow } from '../widgets/scroll_glow';
-import { TapCallbacks } from '../widgets/tile';
+import { useTilesBuilt } from '../widgets/tile';
 
 export const PACK_TITLE_SUFFIX = ' Pack';
 
-type HomeArgs = RootStackParamList['/home'];
+type HomeArgs = ScreenProps<'/home'>;
+
+/** The screen's state: the top bar's title and the mods in display order. */
+type HomeState = {
+  readonly title: string;
+  /** The pack's own list (not a copy), reordered in place. */
+  readonly mods: Mod[];
+};
 
 /** Fisher–Yates: every order equally likely, in place. */
 function shuffle<T>(list: T[]): void {
@@ -25,53 +32,46 @@ function shuffle<T>(list: T[]): void {
   }
 }
 
+/** Reads the route's arguments into the screen's state and shuffles the pack's own list in place. */
+function _loadArgs(args: HomeArgs): HomeState {
+  const state = { title: args.title + PACK_TITLE_SUFFIX, mods: args.mods };
+  shuffle(state.mods);
+  return state;
+}
+
+/** Exposed to the screen's tests only. */
+export { _loadArgs as _loadArgsForTests };
+
+/**
+ * The `_HomeState` of one visit: loaded once, while the screen is first built, so that its first frame
+ * already shows the shuffled order and a return from a preview keeps it. (Strict mode, which would run
+ * the initializer twice and so shuffle twice, is off.)
+ */
+function useHomeState(args: HomeArgs): HomeState {
+  const [state] = useState(() => _loadArgs(args));
+  return state;
+}
+
 function openMod(mod: Mod): void {
   // The ad, if the network has one, covers the preview that opens at once.
   AdsManager.showInterAd();
   Nav.toNamed('/preview', { mod });
 }
 
-class _HomeState {
-  title = '';
-  /** After set-up, the pack's own list (not a copy), reordered in place. */
-  mods: Mod[] = [];
-  readonly taps = new TapCallbacks<Mod>(openMod);
-
-  constructor(private readonly _args: HomeArgs) {}
-
-  /** Runs once, before the first render, so the first frame already shows the shuffled order. */
-  initState(): void {
-    this._loadArgs();
-  }
-
-  private _loadArgs(): void {
-    this.title = this._args.title + PACK_TITLE_SUFFIX;
-    this.mods = this._args.mods;
-    shuffle(this.mods);
-  }
-}
-
-/** Exposed to the screen's tests only. */
-export { _HomeState as _HomeStateForTests };
-
-/** A pack's mods as tiles, in an order drawn anew on every visit. */
-export function Home() {
-  const args = useRouteArgs<'/home'>();
-  const [state] = useState(() => {
-    const created = new _HomeState(args);
-    created.initState();
-    return created;
-  });
+/** The pack contents screen: a pack's mods as tiles, in an order drawn anew on every visit. */
+export function Home(args: HomeArgs) {
+  const { title, mods } = useHomeState(args);
+  const built = useTilesBuilt(mods.length);
   const units = useDesignUnits();
   const scaled = useMemo(() => createScaledStyles(units), [units]);
 
   return (
-    <Scaffold title={state.title} bottomBar={AdsManager.bannerAd()}>
+    <Scaffold title={title} bottomBar={AdsManager.bannerAd()}>
       <ScrollGlow>
         <ScrollView>
           <View style={scaled.accent}>
-            {state.mods.map((mod) => (
-              <AppCard key={mod.name} mod={mod} onTap={state.taps.for(mod)} />
+            {mods.slice(0, built).map((mod) => (
+              <AppCard key={mod.name} mod={mod} onTap={openMod} />
             ))}
           </View>
         </ScrollView>

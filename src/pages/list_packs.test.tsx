@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { Home } from './home';
 import { ListPacks } from './list_packs';
@@ -34,7 +34,10 @@ const names = (mods: Mod[]) => mods.map((mod) => mod.name);
 
 const Stub = () => <Text>stub</Text>;
 
-function renderBrowsing() {
+/** The frame after the current one, in which a column builds the tiles below its first screen. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+async function renderBrowsing() {
   renderRoutes(
     {
       '/': ListPacks,
@@ -45,6 +48,7 @@ function renderBrowsing() {
     '/loader',
   );
   act(() => Nav.toNamed('/'));
+  await nextFrame();
 }
 
 beforeEach(() => {
@@ -52,8 +56,8 @@ beforeEach(() => {
 });
 
 describe('ListPacks', () => {
-  it('shows the heading and one tile per pack in catalogue order, and no back button above the loader', () => {
-    renderBrowsing();
+  it('shows the heading and one tile per pack in catalogue order, and no back button above the loader', async () => {
+    await renderBrowsing();
     expect(screen.getByRole('header', { name: 'Quorlan' })).toBeOnTheScreen();
     expect(screen.getByText('New Mods Every Week')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -63,25 +67,20 @@ describe('ListPacks', () => {
     ]);
   });
 
-  it('sets up each new instance before its first build: own catalogue, portrait lock, ad start', () => {
-    const steps: string[] = [];
-    jest.spyOn(orientation, 'lockPortraitUp').mockImplementation(async () => void steps.push('lock'));
-    ads.initUnityAds.mockImplementation(async () => void steps.push('ads'));
-    ads.bannerAd.mockImplementation(() => {
-      steps.push('build');
-      return <View />;
-    });
+  it('sets up each new instance once, before its first frame: own catalogue, portrait lock, ad start', async () => {
+    const lock = jest.spyOn(orientation, 'lockPortraitUp');
+    await renderBrowsing();
+    expect([lock.mock.calls.length, ads.initUnityAds.mock.calls.length]).toEqual([1, 1]);
 
-    renderBrowsing();
-    expect(steps.slice(0, 3)).toEqual(['lock', 'ads', 'build']);
-
-    // The first instance's pack is visited (and reordered); a reconnection then pushes a second list.
+    // The first instance's pack is visited (and reordered), which rebuilds it; a reconnection then pushes a
+    // second list, which is set up once of its own.
     fireEvent.press(screen.getByRole('button', { name: 'Tanks' }));
     act(() => Nav.back());
+    expect([lock.mock.calls.length, ads.initUnityAds.mock.calls.length]).toEqual([1, 1]);
     act(() => Nav.toNamed('/help'));
-    steps.length = 0;
     act(() => Nav.toNamed('/'));
-    expect(steps.slice(0, 3)).toEqual(['lock', 'ads', 'build']);
+    await nextFrame();
+    expect([lock.mock.calls.length, ads.initUnityAds.mock.calls.length]).toEqual([2, 2]);
     expect(stackNames()).toEqual(['/loader', '/', '/help', '/']);
 
     const [first, second] = catalogues();
@@ -97,7 +96,7 @@ describe('ListPacks', () => {
     try {
       jest.spyOn(orientation, 'lockPortraitUp').mockRejectedValue(new Error('no lock'));
       ads.initUnityAds.mockRejectedValue(new Error('no ads'));
-      renderBrowsing();
+      await renderBrowsing();
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(screen.getByText('New Mods Every Week')).toBeOnTheScreen();
       expect(unhandled).not.toHaveBeenCalled();
@@ -106,9 +105,9 @@ describe('ListPacks', () => {
     }
   });
 
-  it('refuses every back request: the app stays open on the list', () => {
+  it('refuses every back request: the app stays open on the list', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp');
-    renderBrowsing();
+    await renderBrowsing();
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     act(() => Nav.back());
     expect(stackNames()).toEqual(['/loader', '/']);
@@ -116,8 +115,8 @@ describe('ListPacks', () => {
     expect(screen.getByText('New Mods Every Week')).toBeOnTheScreen();
   });
 
-  it('opens a pack with its title and its own list, and hands the same list over again in the order left', () => {
-    renderBrowsing();
+  it('opens a pack with its title and its own list, and hands the same list over again in the order left', async () => {
+    await renderBrowsing();
     const [tanks] = catalogues()[0];
 
     fireEvent.press(screen.getByRole('button', { name: 'Tanks' }));

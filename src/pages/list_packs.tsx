@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import type { Pack } from '../models/pack';
 import { orientation } from '../platform/orientation';
 import { AdsManager } from '../utils/ads_manager';
 import { AppPack } from '../widgets/app_pack';
-import { preloadTilePictures, TapCallbacks } from '../widgets/tile';
+import { preloadTilePictures, useTilesBuilt } from '../widgets/tile';
 import { AppTitle } from '../widgets/title';
 
 export const LIST_PACKS_TITLE = 'Quorlan';
@@ -40,27 +40,24 @@ function openPack(pack: Pack): void {
   Nav.toNamed('/home', { title: pack.title, mods: pack.mods });
 }
 
-class _ListPacksState {
-  /** The catalogue, owned by this screen instance; a new instance builds its own. */
-  readonly packs: Pack[] = buildCatalogue();
-  readonly taps = new TapCallbacks<Pack>(openPack);
-
-  /** Runs once, before the first render; neither request is waited for. */
-  initState(): void {
+/**
+ * The `_ListPacksState` of one screen instance: the catalogue, built when the instance is created and owned
+ * by it (a new instance builds its own). Set-up runs once, after the first commit and before the first
+ * frame; neither request is waited for.
+ */
+function useListPacksState(): { packs: Pack[] } {
+  const [packs] = useState(buildCatalogue);
+  useLayoutEffect(() => {
     orientation.lockPortraitUp().catch(ignore);
     AdsManager.initUnityAds().catch(ignore);
-  }
-}
-
-function createState(): _ListPacksState {
-  const state = new _ListPacksState();
-  state.initState();
-  return state;
+  }, []);
+  return { packs };
 }
 
 /** The main screen: every pack of the catalogue as a tile under the weekly heading. */
 export function ListPacks() {
-  const [state] = useState(createState);
+  const { packs } = useListPacksState();
+  const built = useTilesBuilt(packs.length);
   useBackGuard(refuseBack);
   const units = useDesignUnits();
   const scaled = useMemo(() => createScaledStyles(units), [units]);
@@ -80,8 +77,8 @@ export function ListPacks() {
             />
             <View style={scaled.gap} />
             <View style={scaled.tiles}>
-              {state.packs.map((pack) => (
-                <AppPack key={pack.title} pack={pack} onTap={state.taps.for(pack)} />
+              {packs.slice(0, built).map((pack) => (
+                <AppPack key={pack.title} pack={pack} onTap={openPack} />
               ))}
             </View>
           </View>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 
 import { Tile } from './tile';
 import { colors } from '../core/theme';
@@ -8,10 +8,12 @@ const PACK_TITLE_SIZE = 26;
 
 type AppPackProps = {
   pack: Pack;
-  onTap: () => void;
+  /** Called with this tile's pack; a stable handler keeps the tile from being rebuilt with its screen. */
+  onTap: (pack: Pack) => void;
 };
 
 /** A pack's tile on the pack list: its picture over a translucent white fill, and its title. */
 export const AppPack = memo(function AppPack({ pack, onTap }: AppPackProps) {
-  return <Tile image={pack.image} title={pack.title} titleSize={PACK_TITLE_SIZE} fill={colors.white50} onTap={onTap} />;
+  const tap = useCallback(() => onTap(pack), [onTap, pack]);
+  return <Tile image={pack.image} title={pack.title} titleSize={PACK_TITLE_SIZE} fill={colors.white50} onTap={tap} />;
 });

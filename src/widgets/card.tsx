@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 
 import { Tile } from './tile';
 import { colors } from '../core/theme';
@@ -8,10 +8,12 @@ const MOD_NAME_SIZE = 24;
 
 type AppCardProps = {
   mod: Mod;
-  onTap: () => void;
+  /** Called with this tile's mod; a stable handler keeps the tile from being rebuilt with its screen. */
+  onTap: (mod: Mod) => void;
 };
 
 /** A mod's tile on the pack contents screen: its picture over a grey fill, and its name. */
 export const AppCard = memo(function AppCard({ mod, onTap }: AppCardProps) {
-  return <Tile image={mod.image} title={mod.name} titleSize={MOD_NAME_SIZE} fill={colors.grey} onTap={onTap} />;
+  const tap = useCallback(() => onTap(mod), [onTap, mod]);
+  return <Tile image={mod.image} title={mod.name} titleSize={MOD_NAME_SIZE} fill={colors.grey} onTap={tap} />;
 });

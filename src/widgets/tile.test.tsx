@@ -11,19 +11,22 @@ const ZWSP = '\u200B';
 
 describe('catalogue tiles', () => {
   it.each`
-    tile      | element
-    ${'pack'} | ${(onTap: () => void) => <AppPack pack={new Pack(`Rifle${ZWSP}s`, `guns/rifle${ZWSP}.png`, [])} onTap={onTap} />}
-    ${'mod'}  | ${(onTap: () => void) => <AppCard mod={new Mod(`Rifle${ZWSP}s`, `guns/rifle${ZWSP}.png`, 'x')} onTap={onTap} />}
-  `('a $tile tile is one button announced without zero-width spaces, its picture and name unchanged', ({ element }) => {
-    const image = jest.spyOn(assets, 'image');
-    const onTap = jest.fn();
-    render(element(onTap));
+    tile      | item                                                      | element
+    ${'pack'} | ${new Pack(`Rifle${ZWSP}s`, `guns/rifle${ZWSP}.png`, [])} | ${(pack: Pack, onTap: () => void) => <AppPack pack={pack} onTap={onTap} />}
+    ${'mod'}  | ${new Mod(`Rifle${ZWSP}s`, `guns/rifle${ZWSP}.png`, 'x')} | ${(mod: Mod, onTap: () => void) => <AppCard mod={mod} onTap={onTap} />}
+  `(
+    'a $tile tile is one button announced without zero-width spaces, its picture and name unchanged',
+    ({ item, element }) => {
+      const image = jest.spyOn(assets, 'image');
+      const onTap = jest.fn();
+      render(element(item, onTap));
 
-    expect(image).toHaveBeenCalledWith(`assets/guns/rifle${ZWSP}.png`);
-    expect(screen.UNSAFE_getByType(Image).props.source).toBe(image.mock.results[0].value);
-    expect(screen.getByText(`Rifle${ZWSP}s`)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Rifles' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    image.mockRestore();
-  });
+      expect(image).toHaveBeenCalledWith(`assets/guns/rifle${ZWSP}.png`);
+      expect(screen.UNSAFE_getByType(Image).props.source).toBe(image.mock.results[0].value);
+      expect(screen.getByText(`Rifle${ZWSP}s`)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Rifles' }));
+      expect(onTap.mock.calls).toEqual([[item]]);
+      image.mockRestore();
+    },
+  );
 });

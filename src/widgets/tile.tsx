@@ -1,9 +1,10 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { CoverPicture, preloadCoverPictures } from './cover_picture';
 import { AppTitle } from './title';
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
+import { TOP_BAR_HEIGHT } from '../core/scaffold';
 import { colors } from '../core/theme';
 import { assets } from '../platform/assets';
 
@@ -15,6 +16,9 @@ const ZERO_WIDTH_SPACE = /\u200B/g;
 
 /** Corner radius of the picture box, in design units. */
 const PICTURE_RADIUS = 20;
+
+/** A tile's height without its title, in design units: the picture box, its margin and the gap below. */
+const TILE_HEIGHT_BELOW_TITLE = 200 + 10 + 20;
 
 // A ripple of no colour: the press shows only the highlight overlay, no splash.
 const NO_SPLASH = { color: 'transparent' } as const;
@@ -86,22 +90,26 @@ export function preloadTilePictures(images: readonly string[]): void {
 }
 
 /**
- * One stable tap callback per item, so that memoised tiles are not rebuilt when their screen is. The
- * callbacks live as long as this object, which lives as long as its screen's state.
+ * How many tiles of a column the first screen can show: the window's height below the top bar over a
+ * tile's height without its title, so the figure errs towards one more, never fewer.
  */
-export class TapCallbacks<T extends object> {
-  private readonly _callbacks = new WeakMap<T, () => void>();
+export function firstScreenTiles({ size, h }: DesignUnits): number {
+  return Math.ceil(Math.max(0, size.height - TOP_BAR_HEIGHT) / h(TILE_HEIGHT_BELOW_TITLE));
+}
 
-  constructor(private readonly _onTap: (item: T) => void) {}
-
-  for(item: T): () => void {
-    let callback = this._callbacks.get(item);
-    if (callback === undefined) {
-      callback = () => this._onTap(item);
-      this._callbacks.set(item, callback);
-    }
-    return callback;
-  }
+/**
+ * How many of a column's `total` tiles to build now. The first commit builds those the first screen can
+ * show; the rest, in order below them, are built in the next frame. The first frame is then not held up by
+ * views nobody sees yet, and the column is whole before a finger can scroll to its fourth tile.
+ */
+export function useTilesBuilt(total: number): number {
+  const units = useDesignUnits();
+  const [whole, setWhole] = useState(false);
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => setWhole(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return whole ? total : Math.min(total, firstScreenTiles(units));
 }
 
 type ScaledStyles = ReturnType<typeof createScaledStyles>;
