@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import {
   DOWNLOAD_COMPLETE,
+  downloadCompleteAs,
   DOWNLOAD_FAILED,
   DOWNLOAD_LABEL,
   downloadedNotice,
@@ -19,6 +20,7 @@ import { assets } from '../platform/assets';
 import type { AssetData } from '../platform/assets/types';
 import { debugConsole } from '../platform/console/fake';
 import { files } from '../platform/files/fake';
+import { WriteNotAllowedError } from '../platform/files/types';
 import { permissions } from '../platform/permissions/fake';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { store } from '../platform/store/fake';
@@ -264,6 +266,40 @@ describe('Preview', () => {
     expect(stackNames()).toEqual(['/home', '/preview', '/help']);
     expect(showInterAd).toHaveBeenCalledTimes(1); // the download's own
     act(() => Nav.back());
+    expect(notice()).toBeTruthy();
+  });
+
+  it.each([
+    ['its own name', TARGET, DOWNLOAD_COMPLETE, '6-1.melsave'],
+    [
+      'a sibling name (the old file belongs to another app)',
+      '/storage/emulated/0/Download/6-1 (1).melsave',
+      'Complete Download: Check "/Download/6-1 (1).melsave"',
+      '6-1 (1).melsave',
+    ],
+  ])('names the file actually written when it lands under %s', async (_, landed, snackbar, shownName) => {
+    openPreview();
+    files.writtenAs = landed;
+    await tapDownload();
+    expect(files.writes).toEqual([{ path: TARGET, data: DATA }]);
+    expect(showBottomSnackbar).toHaveBeenCalledWith(snackbar);
+    expect(screen.getByText(downloadedNotice(shownName), { includeHiddenElements: true })).toBeTruthy();
+    expect(downloadCompleteAs('6-1 (1).melsave')).toBe('Complete Download: Check "/Download/6-1 (1).melsave"');
+  });
+
+  it('treats a refused consent to replace the file as a refused permission: no console line, no notice', async () => {
+    openPreview();
+    files.failWith = new WriteNotAllowedError(TARGET);
+    await tapDownload();
+    expect(dialogMessages()).toEqual([PERMISSION_REFUSED]);
+    expect(debugConsole.lines).toEqual([]);
+    expect(showBottomSnackbar).not.toHaveBeenCalled();
+    expect(notice()).toBeNull();
+
+    act(() => Nav.back()); // closes the dialog
+    files.failWith = undefined;
+    await tapDownload(); // the busy flag went down with the refusal
+    expect(files.writes).toHaveLength(2);
     expect(notice()).toBeTruthy();
   });
 

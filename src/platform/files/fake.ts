@@ -11,7 +11,7 @@ type PendingWrite = {
 /**
  * A file system driven by the test. By default a write completes at once and its data lands in `written`;
  * with `hold` set, writes wait until `finish()` or `fail(error)` settles the oldest; `failWith` makes every
- * write fail at once.
+ * write fail at once; `writtenAs` makes writes land at that path (a sibling name) instead and resolve with it.
  */
 export const files = {
   written: new Map<string, AssetData>(),
@@ -19,13 +19,15 @@ export const files = {
   pending: [] as PendingWrite[],
   hold: false,
   failWith: undefined as unknown,
+  writtenAs: undefined as string | undefined,
 
   write(path: string, data: AssetData): Promise<string> {
     files.writes.push({ path, data });
     if (files.failWith !== undefined) return Promise.reject(files.failWith);
     if (!files.hold) {
-      files.written.set(path, data);
-      return Promise.resolve(path);
+      const landed = files.writtenAs ?? path;
+      files.written.set(landed, data);
+      return Promise.resolve(landed);
     }
     return new Promise((resolve, reject) => files.pending.push({ path, data, resolve, reject }));
   },
@@ -33,8 +35,9 @@ export const files = {
   finish(): void {
     const next = files.pending.shift();
     if (next === undefined) throw new Error('no write is pending');
-    files.written.set(next.path, next.data);
-    next.resolve(next.path);
+    const landed = files.writtenAs ?? next.path;
+    files.written.set(landed, next.data);
+    next.resolve(landed);
   },
   fail(error: unknown): void {
     const next = files.pending.shift();
@@ -48,5 +51,6 @@ export const files = {
     files.pending = [];
     files.hold = false;
     files.failWith = undefined;
+    files.writtenAs = undefined;
   },
 } satisfies FileSystem & Record<string, unknown>;
