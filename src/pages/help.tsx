@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDesignUnits } from '../core/design_units';
+import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { Scaffold } from '../core/scaffold';
 import { colors } from '../core/theme';
 import { assets } from '../platform/assets';
@@ -44,16 +44,17 @@ const INSET = 12;
 
 /** The installation guide: route "/help". */
 export function Help() {
-  const u = useDesignUnits();
+  const styles = useScaledStyles(scaledStyles);
+  const { h, sp } = useDesignUnits();
   const children: ReactElement[] = [];
   HELP_STEPS.forEach((step, i) => {
-    children.push(<View key={`gap-${i}`} style={{ height: u.h(SPACER) }} />);
+    children.push(<View key={`gap-${i}`} style={styles.spacer} />);
     children.push(
       'text' in step ? (
         <AppTitle
           key={`step-${i}`}
           text={step.text}
-          size={u.sp(20)}
+          size={sp(20)}
           maxLines={4}
           color={colors.black80}
           fontWeight="400"
@@ -63,7 +64,7 @@ export function Help() {
           key={`step-${i}`}
           testID={step.picture}
           source={assets.image(step.picture)}
-          style={[styles.pictureBox, { height: u.h(step.height) }]}
+          style={[styles.pictureBox, { height: h(step.height) }]}
         />
       ),
     );
@@ -72,11 +73,7 @@ export function Help() {
     <Scaffold title={HELP_TITLE} bottomBar={AdsManager.bannerAd()}>
       {/* The top bar above and the bottom bar below already keep clear of the display's insets. */}
       <SafeAreaView edges={['left', 'right']} style={styles.safeArea}>
-        <ScrollView
-          testID="help-column"
-          style={styles.column}
-          contentContainerStyle={[styles.content, { paddingHorizontal: u.w(INSET) }]}
-        >
+        <ScrollView testID="help-column" style={styles.column} contentContainerStyle={styles.content}>
           {children}
         </ScrollView>
       </SafeAreaView>
@@ -84,9 +81,12 @@ export function Help() {
   );
 }
 
-const styles = StyleSheet.create({
-  safeArea: { flex: 1 },
-  column: { flex: 1, backgroundColor: colors.orange100 },
-  content: { alignItems: 'center' },
-  pictureBox: { alignSelf: 'stretch' },
-});
+function scaledStyles({ w, h }: DesignUnits) {
+  return StyleSheet.create({
+    safeArea: { flex: 1 },
+    column: { flex: 1, backgroundColor: colors.orange100 },
+    content: { alignItems: 'center', paddingHorizontal: w(INSET) },
+    spacer: { height: h(SPACER) },
+    pictureBox: { alignSelf: 'stretch' },
+  });
+}

@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ASSET_PREFIX, useExport } from './use_export';
-import { useDesignUnits, type DesignUnits } from '../core/design_units';
+import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { Nav, useBackGuard, type ScreenProps } from '../core/navigation';
 import { Scaffold } from '../core/scaffold';
 import { colors } from '../core/theme';
@@ -45,7 +45,8 @@ const openHelp = () => Nav.toNamed('/help');
 
 /** The mod preview: route "/preview" with { mod }. */
 export function Preview({ mod }: ScreenProps<'/preview'>) {
-  const u = useDesignUnits();
+  const styles = useScaledStyles(scaledStyles);
+  const { sp } = useDesignUnits();
   const { isDownloaded, downloadedName, _downloadMod } = useExport(mod);
 
   // The guard only adds the interstitial: going back always goes on.
@@ -59,25 +60,19 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
 
   return (
     <Scaffold title={PREVIEW_TITLE} bottomBar={AdsManager.bannerAd()}>
-      <View style={[styles.body, { paddingHorizontal: u.w(INSET), paddingTop: u.h(INSET) }]}>
+      <View style={styles.body}>
         <View testID="preview-column" style={styles.column}>
-          <View
-            testID="mod-picture"
-            style={[
-              styles.picture,
-              { height: u.h(PICTURE_HEIGHT), marginBottom: u.h(PICTURE_GAP), borderRadius: u.r(PICTURE_RADIUS) },
-            ]}
-          >
-            <CoverPicture source={assets.image(ASSET_PREFIX + mod.image)} borderRadius={u.r(PICTURE_RADIUS)} />
+          <View testID="mod-picture" style={styles.picture}>
+            <CoverPicture source={assets.image(ASSET_PREFIX + mod.image)} borderRadius={styles.picture.borderRadius} />
           </View>
-          <AppTitle text={mod.name} size={u.sp(26)} maxLines={1} color={colors.black80} fontWeight="700" />
-          <View style={{ height: u.h(25) }} />
-          <ActionButton u={u} label={DOWNLOAD_LABEL} color={colors.blue800} onPress={download} />
+          <AppTitle text={mod.name} size={sp(26)} maxLines={1} color={colors.black80} fontWeight="700" />
+          <View style={styles.nameGap} />
+          <ActionButton label={DOWNLOAD_LABEL} fill={styles.downloadFill} onPress={download} />
           {downloadedName !== undefined ? (
-            <View testID="downloaded-notice" style={[styles.notice, { marginTop: u.r(14), padding: u.r(10) }]}>
+            <View testID="downloaded-notice" style={styles.notice}>
               <AppTitle
                 text={downloadedNotice(downloadedName)}
-                size={u.sp(18)}
+                size={sp(18)}
                 maxLines={2}
                 color={colors.white80}
                 fontWeight="400"
@@ -86,35 +81,30 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
           ) : (
             <View testID="downloaded-notice-empty" style={styles.empty} />
           )}
-          <View style={{ height: u.h(10) }} />
-          <ActionButton u={u} label={HOW_TO_INSTALL_LABEL} color={colors.red800} onPress={openHelp} />
-          <View style={{ height: u.h(5) }} />
+          <View style={styles.noticeGap} />
+          <ActionButton label={HOW_TO_INSTALL_LABEL} fill={styles.installFill} onPress={openHelp} />
+          <View style={styles.promoGap} />
           <Pressable testID="promo" accessibilityRole="link" onPress={() => void openPromotedApp()}>
-            <ScaleDownImage
-              source={assets.image(PROMO_IMAGE)}
-              style={{ width: u.w(300), height: u.h(60), borderRadius: u.r(20) }}
-            />
+            <ScaleDownImage source={assets.image(PROMO_IMAGE)} style={styles.promo} />
           </Pressable>
-          <View style={{ height: u.h(5) }} />
+          <View style={styles.promoGap} />
         </View>
       </View>
     </Scaffold>
   );
 }
 
-type ActionButtonProps = { u: DesignUnits; label: string; color: string; onPress: () => void };
+type ActionButtonProps = { label: string; fill: ViewStyle; onPress: () => void };
 
 /** A full-width pill: a dark veil while pressed, no ink splash. */
-function ActionButton({ u, label, color, onPress }: ActionButtonProps) {
+function ActionButton({ label, fill, onPress }: ActionButtonProps) {
+  const styles = useScaledStyles(scaledStyles);
+  const { sp } = useDesignUnits();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, { height: u.h(BUTTON_HEIGHT), borderRadius: u.r(BUTTON_RADIUS), backgroundColor: color }]}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, fill]}>
       {({ pressed }) => (
         <>
-          <AppTitle text={label} size={u.sp(24)} maxLines={1} color={colors.white} fontWeight="700" />
+          <AppTitle text={label} size={sp(24)} maxLines={1} color={colors.white} fontWeight="700" />
           {pressed && <View style={styles.pressedVeil} />}
         </>
       )}
@@ -123,18 +113,43 @@ function ActionButton({ u, label, color, onPress }: ActionButtonProps) {
 }
 
 const INSET = 12;
-const PICTURE_HEIGHT = 200;
-const PICTURE_GAP = 10;
 const PICTURE_RADIUS = 20;
-const BUTTON_HEIGHT = 60;
-const BUTTON_RADIUS = 40;
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.orangeAccent },
-  column: { alignItems: 'center' },
-  picture: { alignSelf: 'stretch', backgroundColor: colors.grey, overflow: 'hidden' },
-  button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  pressedVeil: { ...StyleSheet.absoluteFill, backgroundColor: colors.black40 },
-  notice: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black80 },
-  empty: { width: 0, height: 0 },
-});
+function scaledStyles({ w, h, r }: DesignUnits) {
+  return StyleSheet.create({
+    body: { flex: 1, backgroundColor: colors.orangeAccent, paddingHorizontal: w(INSET), paddingTop: h(INSET) },
+    column: { alignItems: 'center' },
+    picture: {
+      alignSelf: 'stretch',
+      height: h(200),
+      marginBottom: h(10),
+      borderRadius: r(PICTURE_RADIUS),
+      backgroundColor: colors.grey,
+      overflow: 'hidden',
+    },
+    nameGap: { height: h(25) },
+    button: {
+      alignSelf: 'stretch',
+      height: h(60),
+      borderRadius: r(40),
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    downloadFill: { backgroundColor: colors.blue800 },
+    installFill: { backgroundColor: colors.red800 },
+    pressedVeil: { ...StyleSheet.absoluteFill, backgroundColor: colors.black40 },
+    notice: {
+      alignSelf: 'stretch',
+      marginTop: r(14),
+      padding: r(10),
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.black80,
+    },
+    empty: { width: 0, height: 0 },
+    noticeGap: { height: h(10) },
+    promoGap: { height: h(5) },
+    promo: { width: w(300), height: h(60), borderRadius: r(20) },
+  });
+}
