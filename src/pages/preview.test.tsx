@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   DOWNLOAD_COMPLETE,
@@ -10,6 +10,7 @@ import {
   getPathname,
   HOW_TO_INSTALL_LABEL,
   PERMISSION_REFUSED,
+  PRESS_VEIL_TEST_ID,
   Preview,
 } from './preview';
 import { renderRoutes, stackNames } from '../../jest/test_stack';
@@ -26,6 +27,7 @@ import type { PermissionStatus } from '../platform/permissions/types';
 import { store } from '../platform/store/fake';
 import { AdsManager } from '../utils/ads_manager';
 import { WarningDialog } from '../utils/Dialogs';
+import { AppTitle } from '../widgets/title';
 
 jest.mock('../core/bottom_snackbar', () => ({
   ...jest.requireActual('../core/bottom_snackbar'),
@@ -126,6 +128,29 @@ describe('Preview', () => {
     expect(screen.getByTestId('banner')).toBeTruthy();
     expect(assets.image).toHaveBeenCalledWith('assets/mods/6-1.png');
     expect(assets.image).toHaveBeenCalledWith('assets/velloc-ad-banner.png');
+  });
+
+  // A finger held on the button: what the responder system hands a pressable.
+  const touch = {
+    persist: () => {},
+    currentTarget: { measure: () => {} },
+    nativeEvent: { pageX: 0, pageY: 0, locationX: 0, locationY: 0, timestamp: 0, touches: [], changedTouches: [] },
+  };
+  it.each([DOWNLOAD_LABEL, HOW_TO_INSTALL_LABEL])('lays the pressed veil of %s beneath its white label', (label) => {
+    openPreview();
+    const button = screen.getByRole('button', { name: label });
+    expect(screen.queryByTestId(PRESS_VEIL_TEST_ID)).toBeNull();
+    fireEvent(button, 'responderGrant', touch);
+    const veil = screen.getByTestId(PRESS_VEIL_TEST_ID);
+    expect(StyleSheet.flatten(veil.props.style)).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0.4)' });
+    // Siblings draw in order: the label, drawn after the veil, lies above it.
+    expect(button.children.map((layer) => (typeof layer === 'string' ? layer : layer.props.testID))).toEqual([
+      PRESS_VEIL_TEST_ID,
+      undefined, // the label
+      undefined, // the pressable's debug overlay, which draws nothing
+    ]);
+    expect((button.children[1] as typeof veil).type).toBe(AppTitle);
+    expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe('#FFFFFF');
   });
 
   it('exports: interstitial, asset, permission, then the write, the snackbar and the notice', async () => {

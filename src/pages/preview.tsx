@@ -29,6 +29,7 @@ export const HOW_TO_INSTALL_LABEL = 'How To Install';
 export const downloadedNotice = (fileName: string) => `✅Downloaded. Check: "/Download/${fileName}"`;
 
 export const PROMO_IMAGE = 'assets/velloc-ad-banner.png';
+export const PRESS_VEIL_TEST_ID = 'press-veil';
 
 /** Opens the promoted app's store page; its answer is not used and a failure is not shown. */
 async function openPromotedApp(): Promise<void> {
@@ -96,7 +97,7 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
 
 type ActionButtonProps = { label: string; fill: ViewStyle; onPress: () => void };
 
-/** A full-width pill: a dark veil while pressed, no ink splash. */
+/** A full-width pill: a dark veil beneath the label while pressed, no ink splash. */
 function ActionButton({ label, fill, onPress }: ActionButtonProps) {
   const styles = useScaledStyles(scaledStyles);
   const { sp } = useDesignUnits();
@@ -104,8 +105,9 @@ function ActionButton({ label, fill, onPress }: ActionButtonProps) {
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, fill]}>
       {({ pressed }) => (
         <>
+          {/* Beneath the label, as an ink lies beneath it: the label stays white while pressed. */}
+          {pressed && <View testID={PRESS_VEIL_TEST_ID} style={styles.pressedVeil} />}
           <AppTitle text={label} size={sp(24)} maxLines={1} color={colors.white} fontWeight="700" />
-          {pressed && <View style={styles.pressedVeil} />}
         </>
       )}
     </Pressable>
