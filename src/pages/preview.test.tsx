@@ -144,12 +144,13 @@ describe('Preview', () => {
     const veil = screen.getByTestId(PRESS_VEIL_TEST_ID);
     expect(StyleSheet.flatten(veil.props.style)).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0.4)' });
     // Siblings draw in order: the label, drawn after the veil, lies above it.
-    expect(button.children.map((layer) => (typeof layer === 'string' ? layer : layer.props.testID))).toEqual([
+    const layers = button.children as (typeof veil)[];
+    expect(layers.map((layer) => layer.props.testID)).toEqual([
       PRESS_VEIL_TEST_ID,
       undefined, // the label
       undefined, // the pressable's debug overlay, which draws nothing
     ]);
-    expect((button.children[1] as typeof veil).type).toBe(AppTitle);
+    expect(layers[1].type).toBe(AppTitle);
     expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe('#FFFFFF');
   });
 
