@@ -73,7 +73,8 @@ export function Help() {
     <Scaffold title={HELP_TITLE} bottomBar={AdsManager.bannerAd()}>
       {/* The top bar above and the bottom bar below already keep clear of the display's insets. */}
       <SafeAreaView edges={['left', 'right']} style={styles.safeArea}>
-        <ScrollView testID="help-column" style={styles.column} contentContainerStyle={styles.content}>
+        {/* Focusable: nothing in the column can take the keyboard's focus, and the keys scroll it. */}
+        <ScrollView focusable testID="help-column" style={styles.column} contentContainerStyle={styles.content}>
           {children}
         </ScrollView>
       </SafeAreaView>

@@ -12,6 +12,7 @@ import {
   PERMISSION_REFUSED,
   PRESS_VEIL_TEST_ID,
   Preview,
+  PROMO_LABEL,
 } from './preview';
 import { renderRoutes, stackNames } from '../../jest/test_stack';
 import { showBottomSnackbar } from '../core/bottom_snackbar';
@@ -128,6 +129,7 @@ describe('Preview', () => {
     expect(screen.getByTestId('banner')).toBeTruthy();
     expect(assets.image).toHaveBeenCalledWith('assets/mods/6-1.png');
     expect(assets.image).toHaveBeenCalledWith('assets/velloc-ad-banner.png');
+    expect(screen.getByRole('link', { name: PROMO_LABEL })).toBeTruthy();
   });
 
   // A finger held on the button: what the responder system hands a pressable.

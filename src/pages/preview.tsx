@@ -29,6 +29,8 @@ export const HOW_TO_INSTALL_LABEL = 'How To Install';
 export const downloadedNotice = (fileName: string) => `✅Downloaded. Check: "/Download/${fileName}"`;
 
 export const PROMO_IMAGE = 'assets/velloc-ad-banner.png';
+/** What a screen reader says for the promotional image: what a tap on it opens. */
+export const PROMO_LABEL = 'Promoted app on Google Play';
 export const PRESS_VEIL_TEST_ID = 'press-veil';
 
 /** Opens the promoted app's store page; its answer is not used and a failure is not shown. */
@@ -85,7 +87,12 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
           <View style={styles.noticeGap} />
           <ActionButton label={HOW_TO_INSTALL_LABEL} fill={styles.installFill} onPress={openHelp} />
           <View style={styles.promoGap} />
-          <Pressable testID="promo" accessibilityRole="link" onPress={() => void openPromotedApp()}>
+          <Pressable
+            testID="promo"
+            accessibilityRole="link"
+            accessibilityLabel={PROMO_LABEL}
+            onPress={() => void openPromotedApp()}
+          >
             <ScaleDownImage source={assets.image(PROMO_IMAGE)} style={styles.promo} />
           </Pressable>
           <View style={styles.promoGap} />
