@@ -189,6 +189,10 @@ describe('Preview', () => {
     await tapDownload();
     expect(files.pending).toHaveLength(1);
 
+    const downloadButton = () => screen.getByRole('button', { name: DOWNLOAD_LABEL, hidden: true });
+    expect(downloadButton()).toBeBusy();
+    expect(screen.getByRole('button', { name: HOW_TO_INSTALL_LABEL })).not.toBeBusy();
+
     await tapDownload(); // during the write: only the interstitial
     expect(showInterAd).toHaveBeenCalledTimes(2);
     expect(loads).toHaveLength(1);
@@ -196,6 +200,7 @@ describe('Preview', () => {
     act(() => files.finish());
     await settle();
     expect(notice()).toBeTruthy();
+    expect(downloadButton()).not.toBeBusy();
 
     await tapDownload();
     expect(loads).toHaveLength(2);
@@ -204,6 +209,7 @@ describe('Preview', () => {
     expect(dialogMessages()).toEqual([DOWNLOAD_FAILED]);
     expect(debugConsole.lines).toEqual(['Error: ENOSPC: no space left on device']);
     expect(notice()).toBeTruthy(); // a failed write keeps the earlier success
+    expect(downloadButton()).not.toBeBusy();
 
     act(() => Nav.back()); // closes the dialog
     await tapDownload(); // the next tap starts over

@@ -50,7 +50,7 @@ const openHelp = () => Nav.toNamed('/help');
 export function Preview({ mod }: ScreenProps<'/preview'>) {
   const styles = useScaledStyles(scaledStyles);
   const { sp } = useDesignUnits();
-  const { isDownloaded, downloadedName, _downloadMod } = useExport(mod);
+  const { isDownloading, isDownloaded, downloadedName, _downloadMod } = useExport(mod);
 
   // The guard only adds the interstitial: going back always goes on.
   const guard = useCallback(() => {
@@ -70,7 +70,7 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
           </View>
           <AppTitle text={mod.name} size={sp(26)} maxLines={1} color={colors.black80} fontWeight="700" />
           <View style={styles.nameGap} />
-          <ActionButton label={DOWNLOAD_LABEL} fill={styles.downloadFill} onPress={download} />
+          <ActionButton label={DOWNLOAD_LABEL} fill={styles.downloadFill} busy={isDownloading} onPress={download} />
           {downloadedName !== undefined ? (
             <View testID="downloaded-notice" style={styles.notice}>
               <AppTitle
@@ -102,14 +102,20 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
   );
 }
 
-type ActionButtonProps = { label: string; fill: ViewStyle; onPress: () => void };
+type ActionButtonProps = {
+  label: string;
+  fill: ViewStyle;
+  /** Told to assistive technology: a write is under way. The button stays enabled. */
+  busy?: boolean;
+  onPress: () => void;
+};
 
 /** A full-width pill: a dark veil beneath the label while pressed, no ink splash. */
-function ActionButton({ label, fill, onPress }: ActionButtonProps) {
+function ActionButton({ label, fill, busy = false, onPress }: ActionButtonProps) {
   const styles = useScaledStyles(scaledStyles);
   const { sp } = useDesignUnits();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, fill]}>
+    <Pressable accessibilityRole="button" accessibilityState={{ busy }} onPress={onPress} style={[styles.button, fill]}>
       {({ pressed }) => (
         <>
           {/* Beneath the label, as an ink lies beneath it: the label stays white while pressed. */}
