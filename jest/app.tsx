@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetBottomSnackbars } from '../src/core/bottom_snackbar';
-import { Get } from '../src/core/container';
+import { container } from '../src/core/container';
 import { navStack } from '../src/core/navigation';
 import { resetTopSnackbars } from '../src/core/top_snackbar';
 import { main } from '../src/main';
@@ -26,7 +26,7 @@ export function advance(ms: number): void {
 
 /** Starts the app from nothing and reports Wi-Fi: the pack list is on top. */
 export async function startApp(): Promise<ReturnType<typeof render>> {
-  Get.reset();
+  container.reset();
   navStack.reset('/loader');
   resetTopSnackbars();
   resetBottomSnackbars();

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { Get } from '../src/core/container';
+import { container } from '../src/core/container';
 import { navStack, useEntry, type RouteName } from '../src/core/navigation';
 import { Stack, type StackRoutes } from '../src/core/stack';
 import { NetworkController } from '../src/network/controllers/network_controller';
@@ -16,7 +16,7 @@ function stub(label: string) {
 
 function LoaderRoute() {
   const { key } = useEntry();
-  useState(() => (Get.isRegistered(NetworkController) ? Get.find(NetworkController, key) : undefined));
+  useState(() => (container.isRegistered(NetworkController) ? container.find(NetworkController, key) : undefined));
   return <Text>loader</Text>;
 }
 

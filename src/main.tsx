@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlurTarget } from './core/blur_target';
 import { BottomSnackbarHost } from './core/bottom_snackbar';
-import { Get } from './core/container';
+import { container } from './core/container';
 import { DesignRoot } from './core/design_units';
 import { useEntry } from './core/navigation';
 import { Stack, type StackRoutes } from './core/stack';
@@ -19,7 +19,7 @@ import { AdsHost } from './platform/ads';
 /** The "/loader" factory: looks the gate's controller up (the first lookup starts it), then the screen. */
 function LoaderRoute() {
   const { key } = useEntry();
-  useState(() => Get.find(NetworkController, key));
+  useState(() => container.find(NetworkController, key));
   return <Loader />;
 }
 

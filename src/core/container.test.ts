@@ -1,4 +1,4 @@
-import { Controller, Get } from './container';
+import { container, Controller } from './container';
 
 class Probe extends Controller {
   static made = 0;
@@ -21,17 +21,17 @@ class Probe extends Controller {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Get.reset();
+  container.reset();
   Probe.made = 0;
 });
 afterEach(() => jest.useRealTimers());
 
-describe('Get', () => {
+describe('container', () => {
   it('creates nothing until the first lookup, then starts one instance and returns it afterwards', () => {
-    Get.lazyPut(Probe, () => new Probe());
+    container.register(Probe, () => new Probe());
     expect(Probe.made).toBe(0);
-    const probe = Get.find(Probe, 'loader-1');
-    expect(Get.find(Probe)).toBe(probe);
+    const probe = container.find(Probe, 'loader-1');
+    expect(container.find(Probe)).toBe(probe);
     expect(Probe.made).toBe(1);
     expect(probe.events).toEqual(['init']);
     jest.runOnlyPendingTimers(); // the ready hook waits for the next frame
@@ -39,13 +39,13 @@ describe('Get', () => {
   });
 
   it('closes the instance and drops the registration when its route leaves the stack', () => {
-    Get.lazyPut(Probe, () => new Probe());
-    const probe = Get.find(Probe, 'loader-1');
-    Get.onNavigationState(['loader-1', 'packs-1'], 'packs-1');
+    container.register(Probe, () => new Probe());
+    const probe = container.find(Probe, 'loader-1');
+    container.onNavigationState(['loader-1', 'packs-1'], 'packs-1');
     expect(probe.events).not.toContain('close');
-    Get.onNavigationState(['packs-1'], 'packs-1');
+    container.onNavigationState(['packs-1'], 'packs-1');
     expect(probe.events).toContain('close');
-    expect(Get.isRegistered(Probe)).toBe(false);
-    expect(() => Get.find(Probe)).toThrow('Probe is not registered');
+    expect(container.isRegistered(Probe)).toBe(false);
+    expect(() => container.find(Probe)).toThrow('Probe is not registered');
   });
 });

@@ -25,9 +25,9 @@ const entries = new Map<ControllerClass<Controller>, Entry>();
 let currentRouteKey: string | undefined;
 
 /** Lazy registration and lookup of controllers whose life is tied to a route. */
-export const Get = {
+export const container = {
   /** Registers a factory; nothing is created until the first lookup. */
-  lazyPut<T extends Controller>(type: ControllerClass<T>, factory: () => T): void {
+  register<T extends Controller>(type: ControllerClass<T>, factory: () => T): void {
     if (!entries.has(type)) entries.set(type, { factory });
   },
 

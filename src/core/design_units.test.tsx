@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
 
-import { DesignRoot, designUnits, useDesignUnits } from './design_units';
+import { DesignRoot, designUnits, useDesignUnits, useScaledStyles, type DesignUnits } from './design_units';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -63,5 +63,38 @@ describe('DesignRoot', () => {
     view.rerender(<DesignRoot builder={builder} />);
     expect(onBuild).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('probe')).toHaveTextContent('736');
+  });
+});
+
+describe('useScaledStyles', () => {
+  it('builds once per window size and factory, shared by every caller, afresh when the size changes', () => {
+    const factory = jest.fn(({ w, h }: DesignUnits) => ({ box: { width: w(100), height: h(10) } }));
+    const other = jest.fn(({ r }: DesignUnits) => ({ corner: r(20) }));
+    const seen: unknown[] = [];
+    function Probe() {
+      const styles = useScaledStyles(factory);
+      seen.push(styles);
+      useScaledStyles(other);
+      return <Text testID="probe">{styles.box.width}</Text>;
+    }
+    const builder = () => (
+      <>
+        <Probe />
+        <Probe />
+      </>
+    );
+    mockWindow.mockReturnValue({ width: 414, height: 736, scale: 2, fontScale: 1 });
+    const view = render(<DesignRoot builder={builder} />);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[0]).toEqual({ box: { width: 100, height: 10 } });
+
+    mockWindow.mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
+    view.rerender(<DesignRoot builder={builder} />);
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(seen[2]).toBe(seen[3]);
+    expect(seen[2]).not.toBe(seen[0]);
+    expect(screen.getAllByTestId('probe')[0]).toHaveTextContent(String(100 * (360 / 414)));
   });
 });

@@ -44,6 +44,31 @@ export function useDesignUnits(): DesignUnits {
   return useContext(DesignUnitsContext);
 }
 
+/** Builds a screen's or a widget's scaled styles from the scaling rules (usually `StyleSheet.create`). */
+export type ScaledStylesFactory<T> = (units: DesignUnits) => T;
+
+// Per factory, per window size: a `DesignUnits` object stands for one recorded size.
+const scaledCache = new WeakMap<ScaledStylesFactory<unknown>, WeakMap<DesignUnits, unknown>>();
+
+/**
+ * What `factory` builds for these units, built once per window size and shared by every caller. The
+ * factory is the cache key: pass a function defined once at module level, not one made in a render.
+ */
+export function scaledStyles<T>(factory: ScaledStylesFactory<T>, units: DesignUnits): T {
+  let bySize = scaledCache.get(factory);
+  if (bySize === undefined) {
+    bySize = new WeakMap();
+    scaledCache.set(factory, bySize);
+  }
+  if (!bySize.has(units)) bySize.set(units, factory(units));
+  return bySize.get(units) as T;
+}
+
+/** The styles `factory` builds for the window size last recorded, the same object until the size changes. */
+export function useScaledStyles<T>(factory: ScaledStylesFactory<T>): T {
+  return scaledStyles(factory, useDesignUnits());
+}
+
 type DesignRootProps = { builder: () => ReactNode };
 
 // Rendered only when the recorded size changes: a window event that keeps the size rebuilds nothing.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
-import { Controller, Get } from './container';
+import { container, Controller } from './container';
 import { Nav, navStack, useBackGuard, useEntry, useRouteArgs } from './navigation';
 import { Stack } from './stack';
 import { renderRoutes, renderStack, stackNames, topEntry } from '../../jest/test_stack';
@@ -168,19 +168,19 @@ class Probe extends Controller {
 }
 
 describe('the container', () => {
-  afterEach(() => Get.reset());
+  afterEach(() => container.reset());
 
   it('links a lookup without a route key to the current screen, and closes it when that route goes', () => {
     renderStack();
     act(() => Nav.toNamed('/help'));
     act(() => Nav.toNamed('/dialog', { message: 'm' }));
-    Get.lazyPut(Probe, () => new Probe());
-    const probe = Get.find(Probe);
+    container.register(Probe, () => new Probe());
+    const probe = container.find(Probe);
 
     act(() => navStack.pop()); // the dialog goes: the probe stays
     expect(probe.closed).toBe(false);
     act(() => Nav.back()); // "/help" goes
     expect(probe.closed).toBe(true);
-    expect(Get.isRegistered(Probe)).toBe(false);
+    expect(container.isRegistered(Probe)).toBe(false);
   });
 });

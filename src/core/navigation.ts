@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect } from 'react';
 
-import { Get } from './container';
+import { container } from './container';
 import type { Mod } from '../models/mod';
 
 /** Every route of the root stack with its argument map. Maps are passed by reference, never copied. */
@@ -51,7 +51,7 @@ function topScreenIndex(list: readonly StackEntry[]): number {
 }
 
 function tellContainer(): void {
-  Get.onNavigationState(
+  container.onNavigationState(
     entries.map((entry) => entry.key),
     entries[topScreenIndex(entries)]?.key,
   );

@@ -1,8 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDesignUnits, type DesignUnits } from '../core/design_units';
+import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { Scaffold } from '../core/scaffold';
 import { colors } from '../core/theme';
 import { assets } from '../platform/assets';
@@ -42,62 +42,52 @@ export const HELP_STEPS: readonly Step[] = [
 const SPACER = 10;
 const INSET = 12;
 
-class _HelpState {
-  build(u: DesignUnits): ReactElement {
-    const children: ReactElement[] = [];
-    HELP_STEPS.forEach((step, i) => {
-      children.push(<View key={`gap-${i}`} style={{ height: u.h(SPACER) }} />);
-      children.push(
-        'text' in step ? (
-          <AppTitle
-            key={`step-${i}`}
-            text={step.text}
-            size={u.sp(20)}
-            maxLines={4}
-            color={colors.black80}
-            fontWeight="400"
-          />
-        ) : (
-          <ScaleDownImage
-            key={`step-${i}`}
-            testID={step.picture}
-            source={assets.image(step.picture)}
-            style={[$pictureBox, { height: u.h(step.height) }]}
-          />
-        ),
-      );
-    });
-    return (
-      <Scaffold title={HELP_TITLE} bottomBar={AdsManager.bannerAd()}>
-        {/* The top bar above and the bottom bar below already keep clear of the display's insets. */}
-        <SafeAreaView edges={['left', 'right']} style={$safeArea}>
-          <ScrollView
-            testID="help-column"
-            style={$column}
-            contentContainerStyle={[$content, { paddingHorizontal: u.w(INSET) }]}
-          >
-            {children}
-          </ScrollView>
-        </SafeAreaView>
-      </Scaffold>
-    );
-  }
-}
-
 /** The installation guide: route "/help". */
 export function Help() {
-  const [state] = useState(() => new _HelpState());
-  return state.build(useDesignUnits());
+  const styles = useScaledStyles(scaledStyles);
+  const { h, sp } = useDesignUnits();
+  const children: ReactElement[] = [];
+  HELP_STEPS.forEach((step, i) => {
+    children.push(<View key={`gap-${i}`} style={styles.spacer} />);
+    children.push(
+      'text' in step ? (
+        <AppTitle
+          key={`step-${i}`}
+          text={step.text}
+          size={sp(20)}
+          maxLines={4}
+          color={colors.black80}
+          fontWeight="400"
+        />
+      ) : (
+        <ScaleDownImage
+          key={`step-${i}`}
+          testID={step.picture}
+          source={assets.image(step.picture)}
+          style={[styles.pictureBox, { height: h(step.height) }]}
+        />
+      ),
+    );
+  });
+  return (
+    <Scaffold title={HELP_TITLE} bottomBar={AdsManager.bannerAd()}>
+      {/* The top bar above and the bottom bar below already keep clear of the display's insets. */}
+      <SafeAreaView edges={['left', 'right']} style={styles.safeArea}>
+        {/* Focusable: nothing in the column can take the keyboard's focus, and the keys scroll it. */}
+        <ScrollView focusable testID="help-column" style={styles.column} contentContainerStyle={styles.content}>
+          {children}
+        </ScrollView>
+      </SafeAreaView>
+    </Scaffold>
+  );
 }
 
-const styles = StyleSheet.create({
-  safeArea: { flex: 1 },
-  column: { flex: 1, backgroundColor: colors.orange100 },
-  content: { alignItems: 'center' },
-  pictureBox: { alignSelf: 'stretch' },
-});
-
-const $safeArea = styles.safeArea;
-const $column = styles.column;
-const $content = styles.content;
-const $pictureBox = styles.pictureBox;
+function scaledStyles({ w, h }: DesignUnits) {
+  return StyleSheet.create({
+    safeArea: { flex: 1 },
+    column: { flex: 1, backgroundColor: colors.orange100 },
+    content: { alignItems: 'center', paddingHorizontal: w(INSET) },
+    spacer: { height: h(SPACER) },
+    pictureBox: { alignSelf: 'stretch' },
+  });
+}

@@ -1,23 +1,18 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/theme';
+import { Spinner } from '../widgets/spinner';
 
 /** The loading screen: an orange accent surface with a white spinner at its centre. No bars. */
 export function Loader() {
   return (
     <View style={styles.surface} testID="loader">
-      <ActivityIndicator
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
-        color={colors.white}
-        size={LOADER_SPINNER_SIZE}
-      />
+      <Spinner color={colors.white} accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }
 
-// Android's large indeterminate spinner (48 dp) draws a 4 dp stroke.
-const LOADER_SPINNER_SIZE = 'large';
+export const LOADING_LABEL = 'Loading';
 
 const styles = StyleSheet.create({
   surface: {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { getPathname, Preview } from './preview';
+import { downloadCompleteAs, downloadedNotice, getPathname, PRESS_VEIL_TEST_ID, Preview, PROMO_LABEL } from './preview';
 import { renderRoutes, stackNames } from '../../jest/test_stack';
 import { showBottomSnackbar } from '../core/bottom_snackbar';
 import { Nav, navStack } from '../core/navigation';
@@ -10,12 +10,14 @@ import { assets } from '../platform/assets';
 import type { AssetData } from '../platform/assets/types';
 import { debugConsole } from '../platform/console/fake';
 import { files } from '../platform/files/fake';
+import { WriteNotAllowedError } from '../platform/files/types';
 import { permissions } from '../platform/permissions/fake';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { store } from '../platform/store/fake';
 import { TEXTS } from '../texts.fixture';
 import { AdsManager } from '../utils/ads_manager';
 import { WarningDialog } from '../utils/Dialogs';
+import { AppTitle } from '../widgets/title';
 
 const {
   downloadComplete: DOWNLOAD_COMPLETE,
@@ -124,6 +126,31 @@ describe('Preview', () => {
     expect(screen.getByTestId('banner')).toBeTruthy();
     expect(assets.image).toHaveBeenCalledWith('assets/mods/6-1.png');
     expect(assets.image).toHaveBeenCalledWith('assets/velloc-ad-banner.png');
+    expect(screen.getByRole('link', { name: PROMO_LABEL })).toBeTruthy();
+  });
+
+  // A finger held on the button: what the responder system hands a pressable.
+  const touch = {
+    persist: () => {},
+    currentTarget: { measure: () => {} },
+    nativeEvent: { pageX: 0, pageY: 0, locationX: 0, locationY: 0, timestamp: 0, touches: [], changedTouches: [] },
+  };
+  it.each([DOWNLOAD_LABEL, HOW_TO_INSTALL_LABEL])('lays the pressed veil of %s beneath its white label', (label) => {
+    openPreview();
+    const button = screen.getByRole('button', { name: label });
+    expect(screen.queryByTestId(PRESS_VEIL_TEST_ID)).toBeNull();
+    fireEvent(button, 'responderGrant', touch);
+    const veil = screen.getByTestId(PRESS_VEIL_TEST_ID);
+    expect(StyleSheet.flatten(veil.props.style)).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0.4)' });
+    // Siblings draw in order: the label, drawn after the veil, lies above it.
+    const layers = button.children as (typeof veil)[];
+    expect(layers.map((layer) => layer.props.testID)).toEqual([
+      PRESS_VEIL_TEST_ID,
+      undefined, // the label
+      undefined, // the pressable's debug overlay, which draws nothing
+    ]);
+    expect(layers[1].type).toBe(AppTitle);
+    expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe('#FFFFFF');
   });
 
   it('exports: interstitial, asset, permission, then the write, the snackbar and the notice', async () => {
@@ -159,6 +186,10 @@ describe('Preview', () => {
     await tapDownload();
     expect(files.pending).toHaveLength(1);
 
+    const downloadButton = () => screen.getByRole('button', { name: DOWNLOAD_LABEL, hidden: true });
+    expect(downloadButton()).toBeBusy();
+    expect(screen.getByRole('button', { name: HOW_TO_INSTALL_LABEL })).not.toBeBusy();
+
     await tapDownload(); // during the write: only the interstitial
     expect(showInterAd).toHaveBeenCalledTimes(2);
     expect(loads).toHaveLength(1);
@@ -166,6 +197,7 @@ describe('Preview', () => {
     act(() => files.finish());
     await settle();
     expect(notice()).toBeTruthy();
+    expect(downloadButton()).not.toBeBusy();
 
     await tapDownload();
     expect(loads).toHaveLength(2);
@@ -174,6 +206,7 @@ describe('Preview', () => {
     expect(dialogMessages()).toEqual([DOWNLOAD_FAILED]);
     expect(debugConsole.lines).toEqual(['Error: ENOSPC: no space left on device']);
     expect(notice()).toBeTruthy(); // a failed write keeps the earlier success
+    expect(downloadButton()).not.toBeBusy();
 
     act(() => Nav.back()); // closes the dialog
     await tapDownload(); // the next tap starts over
@@ -264,6 +297,40 @@ describe('Preview', () => {
     expect(stackNames()).toEqual(['/home', '/preview', '/help']);
     expect(showInterAd).toHaveBeenCalledTimes(1); // the download's own
     act(() => Nav.back());
+    expect(notice()).toBeTruthy();
+  });
+
+  it.each([
+    ['its own name', TARGET, DOWNLOAD_COMPLETE, '6-1.melsave'],
+    [
+      'a sibling name (the old file belongs to another app)',
+      '/storage/emulated/0/Download/6-1 (1).melsave',
+      'Complete Download: Check "/Download/6-1 (1).melsave"',
+      '6-1 (1).melsave',
+    ],
+  ])('names the file actually written when it lands under %s', async (_, landed, snackbar, shownName) => {
+    openPreview();
+    files.writtenAs = landed;
+    await tapDownload();
+    expect(files.writes).toEqual([{ path: TARGET, data: DATA }]);
+    expect(showBottomSnackbar).toHaveBeenCalledWith(snackbar);
+    expect(screen.getByText(downloadedNotice(shownName), { includeHiddenElements: true })).toBeTruthy();
+    expect(downloadCompleteAs('6-1 (1).melsave')).toBe('Complete Download: Check "/Download/6-1 (1).melsave"');
+  });
+
+  it('treats a refused consent to replace the file as a refused permission: no console line, no notice', async () => {
+    openPreview();
+    files.failWith = new WriteNotAllowedError(TARGET);
+    await tapDownload();
+    expect(dialogMessages()).toEqual([PERMISSION_REFUSED]);
+    expect(debugConsole.lines).toEqual([]);
+    expect(showBottomSnackbar).not.toHaveBeenCalled();
+    expect(notice()).toBeNull();
+
+    act(() => Nav.back()); // closes the dialog
+    files.failWith = undefined;
+    await tapDownload(); // the busy flag went down with the refusal
+    expect(files.writes).toHaveLength(2);
     expect(notice()).toBeTruthy();
   });
 

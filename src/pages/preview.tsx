@@ -1,49 +1,40 @@
 import Constants from 'expo-constants';
-import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { showBottomSnackbar } from '../core/bottom_snackbar';
-import { useDesignUnits, type DesignUnits } from '../core/design_units';
-import { Nav, useBackGuard, useRouteArgs, type RootStackParamList } from '../core/navigation';
+import { ASSET_PREFIX, useExport } from './use_export';
+import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
+import { Nav, useBackGuard, type ScreenProps } from '../core/navigation';
 import { Scaffold } from '../core/scaffold';
 import { colors } from '../core/theme';
-import { Mod } from '../models/mod';
 import { assets } from '../platform/assets';
-import type { AssetData } from '../platform/assets/types';
-import { debugConsole } from '../platform/console';
-import { files } from '../platform/files';
 import { store } from '../platform/store';
 import { AdsManager } from '../utils/ads_manager';
-import { Dialogs } from '../utils/Dialogs';
-import { Permissions } from '../utils/Permissions';
 import { CoverPicture } from '../widgets/cover_picture';
 import { ScaleDownImage } from '../widgets/scale_down_image';
 import { AppTitle } from '../widgets/title';
 
+export {
+  DOWNLOAD_COMPLETE,
+  DOWNLOAD_FAILED,
+  DOWNLOAD_FOLDER,
+  downloadCompleteAs,
+  getPathname,
+  PERMISSION_REFUSED,
+} from './use_export';
+
 export const PREVIEW_TITLE = 'Quorlan';
 export const DOWNLOAD_LABEL = 'Download';
 export const HOW_TO_INSTALL_LABEL = 'How To Install';
-export const DOWNLOAD_COMPLETE = 'Complete Download: Check "/Download"';
-export const PERMISSION_REFUSED = 'Please allow storage permission to download mods';
-export const DOWNLOAD_FAILED = 'Failed To Download This Skin. Please Try Again';
 export const downloadedNotice = (fileName: string) => `✅Downloaded. Check: "/Download/${fileName}"`;
 
-/** Asset names are "assets/" followed by the catalogue path. */
-const ASSET_PREFIX = 'assets/';
-/** The public Download folder, fixed: the export never asks the platform for it. */
-export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download/';
 export const PROMO_IMAGE = 'assets/velloc-ad-banner.png';
-
-/** The last "/"-separated piece of a path: "a/b/c" gives "c", "c" gives "c", "a/" gives "". */
-export function getPathname(path: string): string {
-  const pieces = path.split('/');
-  return pieces[pieces.length - 1];
-}
-
-type PreviewArgs = RootStackParamList['/preview'];
+/** What a screen reader says for the promotional image: what a tap on it opens. */
+export const PROMO_LABEL = 'Promoted app on Google Play';
+export const PRESS_VEIL_TEST_ID = 'press-veil';
 
 /** Opens the promoted app's store page; its answer is not used and a failure is not shown. */
-async function _openPromotedApp(): Promise<void> {
+async function openPromotedApp(): Promise<void> {
   const androidAppId: unknown = Constants.expoConfig?.extra?.promotedAndroidAppId;
   if (typeof androidAppId !== 'string') return;
   try {
@@ -53,217 +44,127 @@ async function _openPromotedApp(): Promise<void> {
   }
 }
 
-class _PreviewState {
-  isLoading = true;
-  isDownloading = false;
-  isDownloaded = false;
-  private _modValue: Mod | undefined;
-  private _mounted = false;
+const openHelp = () => Nav.toNamed('/help');
 
-  constructor(
-    private readonly _readArgs: () => PreviewArgs,
-    private readonly _rebuild: () => void,
-  ) {
-    this._loadArgs();
-  }
+/** The mod preview: route "/preview" with { mod }. */
+export function Preview({ mod }: ScreenProps<'/preview'>) {
+  const styles = useScaledStyles(scaledStyles);
+  const { sp } = useDesignUnits();
+  const { isDownloading, isDownloaded, downloadedName, _downloadMod } = useExport(mod);
 
-  get _mod(): Mod {
-    if (this._modValue === undefined) throw new Error('The previewed mod was read before it was loaded');
-    return this._modValue;
-  }
+  // The guard only adds the interstitial: going back always goes on.
+  const guard = useCallback(() => {
+    if (!isDownloaded) AdsManager.showInterAd();
+    return true;
+  }, [isDownloaded]);
+  useBackGuard(guard);
 
-  /** Applies the change and rebuilds the screen (during set-up the first build shows it anyway). */
-  private _setState(change: () => void): void {
-    change();
-    if (this._mounted) this._rebuild();
-  }
+  const download = useCallback(() => void _downloadMod(), [_downloadMod]);
 
-  /** Called once the screen is mounted; the function it returns is called when it goes. */
-  attach(): () => void {
-    this._mounted = true;
-    return () => {
-      this._mounted = false;
-    };
-  }
-
-  _loadArgs(): void {
-    const mod: unknown = (this._readArgs() as Record<string, unknown> | undefined)?.mod;
-    if (!(mod instanceof Mod)) throw new TypeError('"/preview" opened without a mod');
-    this._modValue = mod;
-    this._setState(() => {
-      this.isLoading = false;
-    });
-  }
-
-  /** The back guard: an interstitial unless the mod was downloaded on this visit; leaving always goes on. */
-  onBack(): void {
-    if (!this.isDownloaded) AdsManager.showInterAd();
-  }
-
-  async _downloadMod(): Promise<void> {
-    AdsManager.showInterAd();
-    if (this.isDownloading) return;
-    try {
-      const data = await assets.load(ASSET_PREFIX + this._mod.file);
-      const allowed = await Permissions.requestStorage();
-      if (!allowed) {
-        Dialogs.showOkAlertDialog(PERMISSION_REFUSED);
-        return;
-      }
-      await this.writeToFile(data, DOWNLOAD_FOLDER + getPathname(this._mod.file));
-      showBottomSnackbar(DOWNLOAD_COMPLETE);
-    } catch (error) {
-      debugConsole.print(String(error));
-      Dialogs.showOkAlertDialog(DOWNLOAD_FAILED);
-    }
-  }
-
-  async writeToFile(data: AssetData, path: string): Promise<void> {
-    this._setState(() => {
-      this.isDownloading = true;
-    });
-    try {
-      await files.write(path, data);
-    } catch (error) {
-      this._setState(() => {
-        this.isDownloading = false;
-      });
-      throw error;
-    }
-    this._setState(() => {
-      this.isDownloading = false;
-      this.isDownloaded = true;
-    });
-  }
-
-  build(u: DesignUnits): ReactElement {
-    const body = this.isLoading ? this._loadingLayout(u) : this._loadedLayout(u);
-    return (
-      <Scaffold title={PREVIEW_TITLE} bottomBar={AdsManager.bannerAd()}>
-        <View style={[$body, { paddingHorizontal: u.w(INSET), paddingTop: u.h(INSET) }]}>
-          <View testID="preview-column" style={$column}>
-            {body}
+  return (
+    <Scaffold title={PREVIEW_TITLE} bottomBar={AdsManager.bannerAd()}>
+      <View style={styles.body}>
+        <View testID="preview-column" style={styles.column}>
+          <View testID="mod-picture" style={styles.picture}>
+            <CoverPicture source={assets.image(ASSET_PREFIX + mod.image)} borderRadius={styles.picture.borderRadius} />
           </View>
+          <AppTitle text={mod.name} size={sp(26)} maxLines={1} color={colors.black80} fontWeight="700" />
+          <View style={styles.nameGap} />
+          <ActionButton label={DOWNLOAD_LABEL} fill={styles.downloadFill} busy={isDownloading} onPress={download} />
+          {downloadedName !== undefined ? (
+            <View testID="downloaded-notice" style={styles.notice}>
+              <AppTitle
+                text={downloadedNotice(downloadedName)}
+                size={sp(18)}
+                maxLines={2}
+                color={colors.white80}
+                fontWeight="400"
+              />
+            </View>
+          ) : (
+            <View testID="downloaded-notice-empty" style={styles.empty} />
+          )}
+          <View style={styles.noticeGap} />
+          <ActionButton label={HOW_TO_INSTALL_LABEL} fill={styles.installFill} onPress={openHelp} />
+          <View style={styles.promoGap} />
+          <Pressable
+            testID="promo"
+            accessibilityRole="link"
+            accessibilityLabel={PROMO_LABEL}
+            onPress={() => void openPromotedApp()}
+          >
+            <ScaleDownImage source={assets.image(PROMO_IMAGE)} style={styles.promo} />
+          </Pressable>
+          <View style={styles.promoGap} />
         </View>
-      </Scaffold>
-    );
-  }
-
-  private _loadingLayout(u: DesignUnits): ReactElement {
-    return (
-      <View style={[$fullWidthCentre, { height: u.h(LOADING_HEIGHT) }]}>
-        <ActivityIndicator color={colors.orange} size={u.r(SPINNER_SIZE)} />
       </View>
-    );
-  }
-
-  private _loadedLayout(u: DesignUnits): ReactElement {
-    const mod = this._mod;
-    return (
-      <>
-        <View
-          testID="mod-picture"
-          style={[
-            $picture,
-            { height: u.h(PICTURE_HEIGHT), marginBottom: u.h(PICTURE_GAP), borderRadius: u.r(PICTURE_RADIUS) },
-          ]}
-        >
-          <CoverPicture source={assets.image(ASSET_PREFIX + mod.image)} borderRadius={u.r(PICTURE_RADIUS)} />
-        </View>
-        <AppTitle text={mod.name} size={u.sp(26)} maxLines={1} color={colors.black80} fontWeight="700" />
-        <View style={{ height: u.h(25) }} />
-        <_ActionButton u={u} label={DOWNLOAD_LABEL} color={colors.blue800} onPress={() => void this._downloadMod()} />
-        {this.isDownloaded ? (
-          <View testID="downloaded-notice" style={[$notice, { marginTop: u.r(14), padding: u.r(10) }]}>
-            <AppTitle
-              text={downloadedNotice(getPathname(mod.file))}
-              size={u.sp(18)}
-              maxLines={2}
-              color={colors.white80}
-              fontWeight="400"
-            />
-          </View>
-        ) : (
-          <View testID="downloaded-notice-empty" style={$empty} />
-        )}
-        <View style={{ height: u.h(10) }} />
-        <_ActionButton u={u} label={HOW_TO_INSTALL_LABEL} color={colors.red800} onPress={() => Nav.toNamed('/help')} />
-        <View style={{ height: u.h(5) }} />
-        <Pressable testID="promo" accessibilityRole="link" onPress={() => void _openPromotedApp()}>
-          <ScaleDownImage
-            source={assets.image(PROMO_IMAGE)}
-            style={{ width: u.w(300), height: u.h(60), borderRadius: u.r(20) }}
-          />
-        </Pressable>
-        <View style={{ height: u.h(5) }} />
-      </>
-    );
-  }
+    </Scaffold>
+  );
 }
 
-type ActionButtonProps = { u: DesignUnits; label: string; color: string; onPress: () => void };
+type ActionButtonProps = {
+  label: string;
+  fill: ViewStyle;
+  /** Told to assistive technology: a write is under way. The button stays enabled. */
+  busy?: boolean;
+  onPress: () => void;
+};
 
-/** A full-width pill: a dark veil while pressed, no ink splash. */
-function _ActionButton({ u, label, color, onPress }: ActionButtonProps) {
+/** A full-width pill: a dark veil beneath the label while pressed, no ink splash. */
+function ActionButton({ label, fill, busy = false, onPress }: ActionButtonProps) {
+  const styles = useScaledStyles(scaledStyles);
+  const { sp } = useDesignUnits();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[$button, { height: u.h(BUTTON_HEIGHT), borderRadius: u.r(BUTTON_RADIUS), backgroundColor: color }]}
-    >
+    <Pressable accessibilityRole="button" accessibilityState={{ busy }} onPress={onPress} style={[styles.button, fill]}>
       {({ pressed }) => (
         <>
-          <AppTitle text={label} size={u.sp(24)} maxLines={1} color={colors.white} fontWeight="700" />
-          {pressed && <View style={$pressedVeil} />}
+          {/* Beneath the label, as an ink lies beneath it: the label stays white while pressed. */}
+          {pressed && <View testID={PRESS_VEIL_TEST_ID} style={styles.pressedVeil} />}
+          <AppTitle text={label} size={sp(24)} maxLines={1} color={colors.white} fontWeight="700" />
         </>
       )}
     </Pressable>
   );
 }
 
-/** The mod preview: route "/preview" with { mod }. */
-export function Preview() {
-  const args = useRouteArgs<'/preview'>();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _PreviewState(() => args, rebuild));
-  const u = useDesignUnits();
-
-  useEffect(() => state.attach(), [state]);
-  // The guard only adds the interstitial: going back always goes on.
-  const guard = useCallback(() => {
-    state.onBack();
-    return true;
-  }, [state]);
-  useBackGuard(guard);
-
-  return state.build(u);
-}
-
 const INSET = 12;
-const LOADING_HEIGHT = 400;
-const SPINNER_SIZE = 70;
-const PICTURE_HEIGHT = 200;
-const PICTURE_GAP = 10;
 const PICTURE_RADIUS = 20;
-const BUTTON_HEIGHT = 60;
-const BUTTON_RADIUS = 40;
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.orangeAccent },
-  column: { alignItems: 'center' },
-  fullWidthCentre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  picture: { alignSelf: 'stretch', backgroundColor: colors.grey, overflow: 'hidden' },
-  button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  pressedVeil: { ...StyleSheet.absoluteFill, backgroundColor: colors.black40 },
-  notice: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black80 },
-  empty: { width: 0, height: 0 },
-});
-
-const $body = styles.body;
-const $column = styles.column;
-const $fullWidthCentre = styles.fullWidthCentre;
-const $picture = styles.picture;
-const $button = styles.button;
-const $pressedVeil = styles.pressedVeil;
-const $notice = styles.notice;
-const $empty = styles.empty;
+function scaledStyles({ w, h, r }: DesignUnits) {
+  return StyleSheet.create({
+    body: { flex: 1, backgroundColor: colors.orangeAccent, paddingHorizontal: w(INSET), paddingTop: h(INSET) },
+    column: { alignItems: 'center' },
+    picture: {
+      alignSelf: 'stretch',
+      height: h(200),
+      marginBottom: h(10),
+      borderRadius: r(PICTURE_RADIUS),
+      backgroundColor: colors.grey,
+      overflow: 'hidden',
+    },
+    nameGap: { height: h(25) },
+    button: {
+      alignSelf: 'stretch',
+      height: h(60),
+      borderRadius: r(40),
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    downloadFill: { backgroundColor: colors.blue800 },
+    installFill: { backgroundColor: colors.red800 },
+    pressedVeil: { ...StyleSheet.absoluteFill, backgroundColor: colors.black40 },
+    notice: {
+      alignSelf: 'stretch',
+      marginTop: r(14),
+      padding: r(10),
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.black80,
+    },
+    empty: { width: 0, height: 0 },
+    noticeGap: { height: h(10) },
+    promoGap: { height: h(5) },
+    promo: { width: w(300), height: h(60), borderRadius: r(20) },
+  });
+}

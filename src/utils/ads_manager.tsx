@@ -84,11 +84,11 @@ export class AdsManager {
 function BannerAd() {
   const [loaded, setLoaded] = useState(false);
   return (
-    <View testID={BANNER_BAR_TEST_ID} style={$bar}>
+    <View testID={BANNER_BAR_TEST_ID} style={styles.bar}>
       <unityAds.BannerView
         placementId={BANNER_PLACEMENT}
         size={BANNER_SIZE}
-        style={loaded ? $bannerLoaded : $bannerCollapsed}
+        style={loaded ? styles.bannerLoaded : styles.bannerCollapsed}
         onLoaded={(placementId) => {
           setLoaded(true);
           debugConsole.print(bannerLoadedLine(placementId));
@@ -105,7 +105,3 @@ const styles = StyleSheet.create({
   bannerCollapsed: { width: BANNER_SIZE.width, height: COLLAPSED_BANNER_HEIGHT, overflow: 'hidden' },
   bannerLoaded: { width: BANNER_SIZE.width, height: BANNER_SIZE.height, overflow: 'hidden' },
 });
-
-const $bar = styles.bar;
-const $bannerCollapsed = styles.bannerCollapsed;
-const $bannerLoaded = styles.bannerLoaded;

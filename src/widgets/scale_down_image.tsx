@@ -46,12 +46,12 @@ function useNaturalSize(source: ImageSourcePropType): Size | undefined {
 export function ScaleDownImage({ source, style, testID }: ScaleDownImageProps) {
   const natural = useNaturalSize(source);
   return (
-    <View style={[$box, style]} testID={testID}>
+    <View style={[styles.box, style]} testID={testID}>
       {natural !== undefined && (
         <Image
           source={source}
           resizeMode="contain"
-          style={[$picture, { maxWidth: natural.width, maxHeight: natural.height }]}
+          style={[styles.picture, { maxWidth: natural.width, maxHeight: natural.height }]}
         />
       )}
     </View>
@@ -62,6 +62,3 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
 });
-
-const $box = styles.box;
-const $picture = styles.picture;

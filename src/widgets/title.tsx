@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDesignUnits } from '../core/design_units';
+import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { colors } from '../core/theme';
 
 export type AppTitleProps = {
@@ -20,15 +20,9 @@ export const PLACEHOLDER_TEST_ID = 'app-title-placeholder';
  * size N is drawn at N × fm × fm: the screens were laid out against that result.
  */
 export function AppTitle({ text, size, maxLines, color, fontWeight }: AppTitleProps) {
-  const { w, h, r, sp } = useDesignUnits();
-  if (text.length === 0) {
-    return (
-      <View
-        testID={PLACEHOLDER_TEST_ID}
-        style={[styles.placeholder, { width: w(100), height: h(5), borderRadius: r(10) }]}
-      />
-    );
-  }
+  const { sp } = useDesignUnits();
+  const styles = useScaledStyles(scaledStyles);
+  if (text.length === 0) return <View testID={PLACEHOLDER_TEST_ID} style={styles.placeholder} />;
   return (
     <Text
       numberOfLines={maxLines}
@@ -40,7 +34,9 @@ export function AppTitle({ text, size, maxLines, color, fontWeight }: AppTitlePr
   );
 }
 
-const styles = StyleSheet.create({
-  text: { textAlign: 'left' },
-  placeholder: { backgroundColor: colors.grey800 },
-});
+function scaledStyles({ w, h, r }: DesignUnits) {
+  return StyleSheet.create({
+    text: { textAlign: 'left' },
+    placeholder: { width: w(100), height: h(5), borderRadius: r(10), backgroundColor: colors.grey800 },
+  });
+}

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { NetworkController } from './network_controller';
 import { renderStack, stackNames } from '../../../jest/test_stack';
-import { Get } from '../../core/container';
+import { container } from '../../core/container';
 import { Nav } from '../../core/navigation';
 import { showTopSnackbar } from '../../core/top_snackbar';
 import { connectivity } from '../../platform/connectivity/fake';
@@ -14,13 +14,13 @@ jest.mock('../../core/top_snackbar', () => ({ showTopSnackbar: jest.fn() }));
 const snackbar = showTopSnackbar as jest.Mock;
 
 beforeEach(() => {
-  Get.reset();
+  container.reset();
   snackbar.mockClear();
   new NetworkBinding().dependencies();
   renderStack();
 });
 
-const controller = () => Get.find(NetworkController);
+const controller = () => container.find(NetworkController);
 const report = (...kinds: ConnectivityKind[]) => kinds.forEach((kind) => act(() => connectivity.emit(kind)));
 const answer = async (kind: ConnectivityKind) => act(async () => connectivity.answer(kind));
 
@@ -82,9 +82,9 @@ describe('the connectivity gate', () => {
 
   it('cancels its subscription and its registration when its route goes', () => {
     const instance = controller();
-    act(() => Get.onNavigationState([]));
+    act(() => container.onNavigationState([]));
     expect(connectivity.listeners.size).toBe(0);
-    expect(Get.isRegistered(NetworkController)).toBe(false);
+    expect(container.isRegistered(NetworkController)).toBe(false);
     expect(instance.connectionType.value).toBe(0);
   });
 });

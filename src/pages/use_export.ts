@@ -1,0 +1,87 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { showBottomSnackbar } from '../core/bottom_snackbar';
+import type { Mod } from '../models/mod';
+import { assets } from '../platform/assets';
+import type { AssetData } from '../platform/assets/types';
+import { debugConsole } from '../platform/console';
+import { files } from '../platform/files';
+import { WriteNotAllowedError } from '../platform/files/types';
+import { AdsManager } from '../utils/ads_manager';
+import { Dialogs } from '../utils/Dialogs';
+import { Permissions } from '../utils/Permissions';
+
+export const DOWNLOAD_COMPLETE = 'Complete Download: Check "/Download"';
+/** The snackbar when the file landed under another name than its own (the old one belongs to another app). */
+export const downloadCompleteAs = (fileName: string) => `Complete Download: Check "/Download/${fileName}"`;
+export const PERMISSION_REFUSED = 'Please allow storage permission to download mods';
+export const DOWNLOAD_FAILED = 'Failed To Download This Skin. Please Try Again';
+
+/** Asset names are "assets/" followed by the catalogue path. */
+export const ASSET_PREFIX = 'assets/';
+/** The public Download folder, fixed: the export never asks the platform for it. */
+export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download/';
+
+/** The last "/"-separated piece of a path: "a/b/c" gives "c", "c" gives "c", "a/" gives "". */
+export function getPathname(path: string): string {
+  const pieces = path.split('/');
+  return pieces[pieces.length - 1];
+}
+
+export type ModExport = {
+  /** A write is under way; taps meanwhile only ask for the interstitial. */
+  isDownloading: boolean;
+  /** A write succeeded during this visit. */
+  isDownloaded: boolean;
+  /** The name under which the last successful write landed in the Download folder. */
+  downloadedName: string | undefined;
+  /** The Download button's tap: interstitial, asset, permission, write, then the snackbar or the dialog. */
+  _downloadMod: () => Promise<void>;
+};
+
+/** The export of one mod's file into the Download folder, for as long as its preview lives. */
+export function useExport(mod: Mod): ModExport {
+  const [isDownloading, setIsDownloading] = useState(false);
+  const [downloadedName, setDownloadedName] = useState<string>();
+  // Read by a tap synchronously: the state above reaches the screen only at its next render.
+  const writing = useRef(false);
+
+  /** Raises the busy flag around the write; resolves with the path written, passes a failure on. */
+  const writeToFile = useCallback(async (data: AssetData, path: string): Promise<string> => {
+    writing.current = true;
+    setIsDownloading(true);
+    try {
+      const written = await files.write(path, data);
+      setDownloadedName(getPathname(written));
+      return written;
+    } finally {
+      writing.current = false;
+      setIsDownloading(false);
+    }
+  }, []);
+
+  const _downloadMod = useCallback(async (): Promise<void> => {
+    AdsManager.showInterAd();
+    if (writing.current) return;
+    try {
+      const data = await assets.load(ASSET_PREFIX + mod.file);
+      if (!(await Permissions.requestStorage())) {
+        Dialogs.showOkAlertDialog(PERMISSION_REFUSED);
+        return;
+      }
+      const name = getPathname(mod.file);
+      const writtenName = getPathname(await writeToFile(data, DOWNLOAD_FOLDER + name));
+      showBottomSnackbar(writtenName === name ? DOWNLOAD_COMPLETE : downloadCompleteAs(writtenName));
+    } catch (error) {
+      // Refusing the system's consent to replace the file is the user's no, like a refused permission.
+      if (error instanceof WriteNotAllowedError) {
+        Dialogs.showOkAlertDialog(PERMISSION_REFUSED);
+        return;
+      }
+      debugConsole.print(String(error));
+      Dialogs.showOkAlertDialog(DOWNLOAD_FAILED);
+    }
+  }, [mod, writeToFile]);
+
+  return { isDownloading, isDownloaded: downloadedName !== undefined, downloadedName, _downloadMod };
+}
