@@ -12,24 +12,56 @@ if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(promotedAndroidApp
   throw new Error(`QUORLAN_PROMOTED_APP_ID is not an Android application id: "${promotedAndroidAppId}"`);
 }
 
+// Material orange and orange accent 200, the app's colours.
+const ORANGE = '#FF9800';
+const ORANGE_ACCENT = '#FFAB40';
+
+const FACE = {
+  icon: './assets/app/icon.png',
+  foreground: './assets/app/adaptive_foreground.png',
+  background: './assets/app/adaptive_background.png',
+  monochrome: './assets/app/adaptive_monochrome.png',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quorlan',
   slug: 'quorlan',
   version: '1.0.0',
   orientation: 'portrait',
-  // One light theme in both system modes, so the app looks the same in dark mode.
+  // One light theme in both system modes, so the app looks the same in dark mode (expo-system-ui applies it).
   userInterfaceStyle: 'light',
+  primaryColor: ORANGE,
+  // The app's own icon (scripts/assets/app_face.mjs): the launcher's on Android 7, the browser's favicon.
+  icon: FACE.icon,
   platforms: ['android', 'web'],
   android: {
     package: 'com.quorlan.app',
+    adaptiveIcon: {
+      foregroundImage: FACE.foreground,
+      backgroundImage: FACE.background,
+      backgroundColor: ORANGE,
+      monochromeImage: FACE.monochrome,
+    },
+    // The window behind the first frame: the loading screen's orange accent, as the splash.
+    backgroundColor: ORANGE_ACCENT,
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'],
+    // The project template asks for these; nothing in the app uses them.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: FACE.icon,
   },
-  plugins: ['expo-screen-orientation', './plugins/with_storage_permission', './plugins/with_asset_bundle'],
+  plugins: [
+    'expo-screen-orientation',
+    'expo-system-ui',
+    './plugins/with_storage_permission',
+    './plugins/with_large_screens',
+    ['./plugins/with_app_face', { splashColor: ORANGE_ACCENT }],
+    './plugins/with_asset_bundle',
+  ],
   extra: {
     unityGameId,
     promotedAndroidAppId,

@@ -1,6 +1,7 @@
 // Copies the project's asset bundle (assets/: catalogue pictures and mod files, help pictures, the
 // promotional image) into the APK's assets on prebuild, as android/app/src/main/assets/assets/..., so the
-// app opens each file under its key ("assets/" + catalogue path) with names kept byte for byte.
+// app opens each file under its key ("assets/" + catalogue path) with names kept byte for byte. The app's
+// own face (assets/app/: icons, splash, back arrow) reaches the APK as resources instead, so it stays out.
 const { cpSync, existsSync, rmSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -18,7 +19,8 @@ function copyAssetBundle(projectRoot, androidRoot) {
   const target = bundleTarget(androidRoot);
   // A stale file from an earlier prebuild would ship as an asset the catalogue no longer names.
   rmSync(target, { recursive: true, force: true });
-  cpSync(source, target, { recursive: true, dereference: true });
+  const face = join(source, 'app');
+  cpSync(source, target, { recursive: true, dereference: true, filter: (path) => path !== face });
   return target;
 }
 

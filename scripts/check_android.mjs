@@ -2,10 +2,17 @@
 // temporary copy of the project) yields the manifest the app needs.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import sharp from 'sharp';
+
+import { DENSITIES } from './assets/app_face.mjs';
 import { allAssetPaths } from './assets/catalogue.mjs';
+
+const require = createRequire(import.meta.url);
+const { shippedPermissions } = require('../plugins/shipped_permissions.js');
 
 const root = resolve(import.meta.dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -18,6 +25,43 @@ function check(what, ok) {
 
 function run(cwd, args) {
   execFileSync(join(root, 'node_modules', '.bin', 'expo'), args, { cwd, env, stdio: 'inherit' });
+}
+
+/** Mean absolute difference of two RGBA buffers of one size, per channel. */
+function meanDifference(a, b) {
+  if (a.length !== b.length) return Infinity;
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return sum / a.length;
+}
+
+/** The main manifests of the libraries Gradle links into the app (Expo modules and React Native ones). */
+function linkedLibraryManifests() {
+  const autolinking = (args) =>
+    JSON.parse(
+      execFileSync(
+        join(root, 'node_modules', '.bin', 'expo-modules-autolinking'),
+        [...args, '--platform', 'android', '--json'],
+        {
+          cwd: root,
+          env,
+          encoding: 'utf8',
+        },
+      ),
+    );
+  const dirs = new Set();
+  for (const module of autolinking(['resolve']).modules)
+    for (const project of module.projects) dirs.add(project.sourceDir);
+  for (const dependency of Object.values(autolinking(['react-native-config']).dependencies)) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir) dirs.add(sourceDir);
+  }
+  // React Native itself ships as a Maven library built from these sources.
+  dirs.add(join(root, 'node_modules', 'react-native', 'ReactAndroid'));
+  return [...dirs]
+    .map((dir) => ({ name: dir.replace(`${root}/`, ''), path: join(dir, 'src', 'main', 'AndroidManifest.xml') }))
+    .filter(({ path }) => existsSync(path))
+    .map(({ name, path }) => ({ name, xml: readFileSync(path, 'utf8') }));
 }
 
 const work = mkdtempSync(join(tmpdir(), 'quorlan-android-'));
@@ -79,6 +123,110 @@ try {
 
   const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
   check('package id com.quorlan.app', /applicationId ['"]com\.quorlan\.app['"]/.test(gradle));
+
+  // The SDK versions: Android 7 (API 24) is the floor, API 36 the target. The app's build.gradle takes them
+  // from the root project, which takes gradle.properties' android.*SdkVersion or else React Native's
+  // version catalogue.
+  const gradleProperties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
+  const catalogue = readFileSync(join(root, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
+  const sdk = (key) =>
+    gradleProperties.match(new RegExp(`^android\\.${key}Version=(\\d+)`, 'm'))?.[1] ??
+    catalogue.match(new RegExp(`^${key} = "(\\d+)"`, 'm'))?.[1];
+  check(
+    'the app takes its SDK versions from the root project',
+    /minSdkVersion rootProject\.ext\.minSdkVersion/.test(gradle) &&
+      /targetSdkVersion rootProject\.ext\.targetSdkVersion/.test(gradle),
+  );
+  check(`minimum SDK 24, Android 7 (is ${sdk('minSdk')})`, sdk('minSdk') === '24');
+  check(`target SDK 36 (is ${sdk('targetSdk')})`, sdk('targetSdk') === '36');
+
+  // Large screens (plugins/with_large_screens.js): the portrait request stays honoured on Android 16.
+  check(
+    'application property PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY = true',
+    /<application[^>]*>.*<property android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"\/>.*<\/application>/s.test(
+      manifest,
+    ),
+  );
+
+  // The permissions the shipped manifest will hold: the prebuild manifest merged with the linked libraries'
+  // own manifests, then Expo's max-SDK step (plugins/shipped_permissions.js).
+  const libraries = linkedLibraryManifests();
+  const shipped = shippedPermissions(manifest, libraries);
+  console.log(`     from the app and ${libraries.length} linked libraries' manifests, the APK will ask for:`);
+  for (const [name, { maxSdkVersion, sources }] of [...shipped].sort(([a], [b]) => a.localeCompare(b))) {
+    console.log(`       ${name}${maxSdkVersion ? ` (up to API ${maxSdkVersion})` : ''}  <- ${sources.join(', ')}`);
+  }
+  console.log("     (plus whatever the Maven libraries, such as the ad network's SDK, declare themselves)");
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
+    const permission = `android.permission.${name}`;
+    check(
+      `${name} blocked, and absent from the shipped manifest`,
+      new RegExp(`<uses-permission android:name="${permission.replace(/\./g, '\\.')}" tools:node="remove"/>`).test(
+        manifest,
+      ) && !shipped.has(permission),
+    );
+  }
+  for (const name of ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE']) {
+    check(
+      `${name} still limited to API 32 in the shipped manifest`,
+      shipped.get(`android.permission.${name}`)?.maxSdkVersion === '32',
+    );
+  }
+
+  // The app's own face (assets/app/, plugins/with_app_face.js and the app config's icons).
+  const res = join(main, 'res');
+  const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+  check(
+    'adaptive launcher icon with background, foreground and monochrome layers',
+    ['background', 'foreground', 'monochrome'].every((layer) => adaptive.includes(`<${layer} android:drawable=`)),
+  );
+  const templateRes = join(root, 'node_modules', 'expo-template-bare-minimum', 'android', 'app', 'src', 'main', 'res');
+  let iconsOurs = true;
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const folder = join(res, `mipmap-${density}`);
+    for (const [layer, source] of [
+      ['ic_launcher_foreground', 'adaptive_foreground'],
+      ['ic_launcher_background', 'adaptive_background'],
+      ['ic_launcher_monochrome', 'adaptive_monochrome'],
+    ]) {
+      const size = Math.round(108 * scale);
+      const shipped = await sharp(join(folder, `${layer}.webp`))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const drawn = await sharp(join(root, 'assets', 'app', `${source}.png`))
+        .resize(size, size)
+        .ensureAlpha()
+        .raw()
+        .toBuffer();
+      iconsOurs &&= shipped.info.width === size && meanDifference(shipped.data, drawn) < 8;
+    }
+    const legacy = readFileSync(join(folder, 'ic_launcher.webp'));
+    iconsOurs &&= !legacy.equals(readFileSync(join(templateRes, `mipmap-${density}`, 'ic_launcher.webp')));
+    iconsOurs &&= readFileSync(join(res, `drawable-${density}`, 'splashscreen_logo.png')).equals(
+      readFileSync(join(root, 'assets', 'app', 'splash', `${density}.png`)),
+    );
+  }
+  check("the launcher icon's layers and the splash mark are the app's own at every density", iconsOurs);
+
+  // The window before the first frame: light in both system modes, the splash in orange accent.
+  const styles = readFileSync(join(res, 'values', 'styles.xml'), 'utf8');
+  const stylesV31 = readFileSync(join(res, 'values-v31', 'styles.xml'), 'utf8');
+  const colorsXml = readFileSync(join(res, 'values', 'colors.xml'), 'utf8');
+  check(
+    'light app theme with dark system bar icons, the light style for expo-system-ui',
+    /<style name="AppTheme" parent="Theme\.AppCompat\.Light\.NoActionBar">/.test(styles) &&
+      /name="android:windowLightStatusBar">true</.test(styles) &&
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
+  );
+  check(
+    'splash in orange accent with the mark (Android 7 to 11 and 12+)',
+    /<color name="splashscreen_background">#FFAB40<\/color>/.test(colorsXml) &&
+      /<color name="activityBackground">#FFAB40<\/color>/.test(colorsXml) &&
+      /name="android:windowBackground">@drawable\/splashscreen</.test(styles) &&
+      /name="android:windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(stylesV31) &&
+      /name="android:windowSplashScreenBackground">@color\/splashscreen_background</.test(stylesV31),
+  );
 
   // The asset bundle (plugins/with_asset_bundle.js): every file the app opens is in the APK's assets under
   // its key ("assets/" + path), with the same bytes and the exact name: spaces, capitals and U+200B kept.

@@ -1,10 +1,12 @@
 // Writes the whole asset bundle under assets/: a card picture for every pack and mod, a sample file for
-// every mod, the ten help pictures and the promotional banner. The output is deterministic (same bytes on
+// every mod, the ten help pictures, the promotional banner and the app's own face (launcher icon, splash
+// mark, back arrow). The output is deterministic (same bytes on
 // every run) and committed, so a fresh clone needs no generation.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
+import { facePictures } from './assets/app_face.mjs';
 import { modCardSvg, packCardSvg } from './assets/cards.mjs';
 import { buildCatalogue, HELP_PICTURES, PROMO_PICTURE } from './assets/catalogue.mjs';
 import { renderPng } from './assets/draw.mjs';
@@ -44,6 +46,7 @@ for (const [path, , svg] of helpPictures()) pictures.push([path, () => svg]);
 if (pictures.slice(-HELP_PICTURES.length).some(([path], i) => path !== HELP_PICTURES[i]))
   throw new Error('help pictures out of order');
 pictures.push([PROMO_PICTURE, promoSvg]);
+pictures.push(...facePictures());
 
 for (const pack of catalogue) {
   for (const mod of pack.mods) write(mod.file, modFile(pack, mod));

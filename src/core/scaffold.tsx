@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BACK_ARROW_SIZE, backArrowSource } from './back_arrow';
 import { useEntry } from './navigation';
 import { colors } from './theme';
 
 export const TOP_BAR_HEIGHT = 56;
 export const BACK_LABEL = 'Back';
+/** Where a top bar's title starts, from the safe area's left edge, with or without a back arrow. */
+export const TITLE_START = 72;
 
 type ScaffoldProps = {
   title: string;
@@ -18,54 +21,48 @@ type ScaffoldProps = {
 
 /**
  * A screen: the orange top bar, the body, and an optional bottom bar. The back arrow performs the same
- * back action as the system back button, so a screen's back guard sees both.
+ * back action as the system back button, so a screen's back guard sees both. Everything is kept inside
+ * the window's safe area on the left and the right too (a landscape window beside a navigation bar or a
+ * display cut-out); the top bar's colour still runs to the edges.
  */
 export function Scaffold({ title, leading = 'auto', bottomBar, children }: ScaffoldProps) {
   const insets = useSafeAreaInsets();
   const { canGoBack, goBack } = useEntry();
   const showBack = leading === 'auto' && canGoBack;
+  const sides = { paddingLeft: insets.left, paddingRight: insets.right };
   return (
-    <View style={$screen}>
-      <View style={[$topBar, { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top }]}>
-        {showBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={BACK_LABEL}
-            onPress={goBack}
-            android_ripple={{ color: colors.black40, borderless: true, radius: 24 }}
-            style={$backButton}
-            hitSlop={4}
-          >
-            <BackArrow />
-          </Pressable>
-        ) : (
-          <View style={$leadingGap} />
-        )}
-        <Text accessibilityRole="header" numberOfLines={1} style={$title}>
+    <View style={styles.screen}>
+      <View style={[styles.topBar, sides, { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top }]}>
+        {/* The leading slot keeps its width when empty, so every title starts at the same x. */}
+        <View style={styles.leadingSlot}>
+          {showBack && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={BACK_LABEL}
+              onPress={goBack}
+              android_ripple={{ color: colors.black40, borderless: true, radius: 24 }}
+              style={styles.backButton}
+              hitSlop={4}
+            >
+              <Image testID="back-arrow" source={backArrowSource()} style={styles.arrow} />
+            </Pressable>
+          )}
+        </View>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
       </View>
-      <View style={$body}>{children}</View>
-      {bottomBar !== undefined && <View style={{ paddingBottom: insets.bottom }}>{bottomBar}</View>}
+      <View style={[styles.body, sides]}>{children}</View>
+      {bottomBar !== undefined && <View style={[sides, { paddingBottom: insets.bottom }]}>{bottomBar}</View>}
     </View>
   );
 }
 
-/** Material's arrow-back drawn with three bars, so the app ships no icon font for one glyph. */
-function BackArrow() {
-  return (
-    <View style={$arrow}>
-      <View style={$arrowShaft} />
-      <View style={[$arrowHead, $arrowHeadUp]} />
-      <View style={[$arrowHead, $arrowHeadDown]} />
-    </View>
-  );
-}
-
-const $screen = { flex: 1, backgroundColor: colors.white } as const;
-const $body = { flex: 1 } as const;
+const LEADING_WIDTH = 56;
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -77,28 +74,15 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 2 },
   },
-  backButton: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
-  leadingGap: { width: 16 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: colors.black, marginLeft: 20 },
-  arrow: { width: 16, height: 16, justifyContent: 'center' },
-  arrowShaft: { height: 2, backgroundColor: colors.black, marginLeft: 1 },
-  arrowHead: {
-    position: 'absolute',
-    left: 0,
-    width: 10,
-    height: 2,
-    backgroundColor: colors.black,
+  leadingSlot: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE },
+  title: {
+    flex: 1,
+    fontSize: 20,
+    fontWeight: '500',
+    color: colors.black,
+    marginLeft: TITLE_START - LEADING_WIDTH,
+    marginRight: 16,
   },
-  arrowHeadUp: { top: 4, transform: [{ rotate: '-45deg' }], transformOrigin: 'left center' },
-  arrowHeadDown: { bottom: 4, transform: [{ rotate: '45deg' }], transformOrigin: 'left center' },
 });
-
-const $topBar = styles.topBar;
-const $backButton = styles.backButton;
-const $leadingGap = styles.leadingGap;
-const $title = styles.title;
-const $arrow = styles.arrow;
-const $arrowShaft = styles.arrowShaft;
-const $arrowHead = styles.arrowHead;
-const $arrowHeadUp = styles.arrowHeadUp;
-const $arrowHeadDown = styles.arrowHeadDown;

@@ -102,7 +102,7 @@ describe('Help', () => {
     openHelp();
     const box = screen.getByTestId('assets/help/1.png');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
-    const picture = screen.UNSAFE_getAllByType(Image)[0];
+    const picture = box.findAllByType(Image)[0];
     expect(picture.props.source).toEqual({ uri: 'assets/help/1.png' });
     expect(picture.props.resizeMode).toBe('contain');
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ maxWidth: 100, maxHeight: 50 });

@@ -1,0 +1,199 @@
+// A landscape window of a large screen (1280 × 800, as a tablet or an unfolded foldable shows the app
+// when the system ignores its portrait request): every screen shows all its content, and every control
+// can be reached by scrolling. Also: one title position on every top bar, the back arrow's picture at
+// each density, and the favicon.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { button, launchBrowser, openApp, startServer, topBar, VIEWPORT, visible } from './harness.mjs';
+
+const LARGE = { width: 1280, height: 800 };
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+const session = { open: (options) => openApp(browser, server.url, options) };
+
+/** The app at the design size on a screen of the given density, with the browser's own connection. */
+async function openAtDensity(deviceScaleFactor) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  return { context, page };
+}
+
+/** The simulated network may cover the app with a test interstitial after a tap; it is closed if it comes. */
+async function closeAdIfShown(page) {
+  const close = button(page, 'Close ad');
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1000 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Each element is scrolled into view and must then lie wholly inside the window and be the thing a tap
+ * at its centre reaches (nothing covers it).
+ */
+async function assertReachable(page, locator, what) {
+  const count = await locator.count();
+  assert.ok(count > 0, `${what}: nothing found`);
+  for (let i = 0; i < count; i++) {
+    const element = locator.nth(i);
+    await element.scrollIntoViewIfNeeded();
+    const box = await element.boundingBox();
+    const label = `${what} #${i + 1} (${JSON.stringify(box)})`;
+    assert.ok(box && box.width > 0 && box.height > 0, `${label}: not shown`);
+    const { width, height } = page.viewportSize();
+    assert.ok(box.x >= -0.5 && box.y >= -0.5, `${label}: cut off at the top or left`);
+    assert.ok(box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5, `${label}: cut off`);
+    const onTop = await element.evaluate((node) => {
+      const rect = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return hit !== null && (node === hit || node.contains(hit));
+    });
+    assert.ok(onTop, `${label}: covered by something else`);
+  }
+}
+
+/** Nothing runs out of the window sideways. */
+async function assertNoSideOverflow(page, what) {
+  const { scrollWidth, clientWidth } = await page.evaluate(() => {
+    const { scrollWidth: sw, clientWidth: cw } = document.documentElement;
+    return { scrollWidth: sw, clientWidth: cw };
+  });
+  assert.ok(scrollWidth <= clientWidth, `${what}: the page is ${scrollWidth} wide in a ${clientWidth} window`);
+}
+
+const titleX = async (page, title) => (await topBar(page, title).boundingBox()).x;
+
+test('at 1280 × 800 every screen and the dialog show everything, and every control can be reached', async () => {
+  const app = await session.open({ online: false });
+  const { page } = app;
+  try {
+    await page.setViewportSize(LARGE);
+    const loader = visible(page.getByTestId('loader'));
+    await loader.waitFor();
+    assert.deepEqual(await loader.boundingBox(), { x: 0, y: 0, ...LARGE }, 'the loader fills the window');
+    await assertReachable(page, visible(page.getByRole('progressbar')), 'loader spinner');
+
+    await app.setOnline(true);
+    await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
+    await assertReachable(page, visible(page.getByText('New Mods Every Week', { exact: true })), 'pack list heading');
+    await assertReachable(page, visible(page.getByRole('button')), 'pack tiles');
+    await assertReachable(page, visible(page.getByText('Test banner', { exact: false })).first(), 'banner');
+    await assertNoSideOverflow(page, 'pack list');
+
+    await button(page, 'Tanks').click();
+    await topBar(page, 'Tanks Pack').waitFor({ state: 'visible' });
+    await assertReachable(page, visible(page.getByRole('button')), 'pack contents: back and mod tiles');
+    await assertNoSideOverflow(page, 'pack contents');
+
+    await page.route('**/assets/mods/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await visible(page.getByRole('button', { name: 'T72', exact: true })).click();
+    await closeAdIfShown(page);
+    await button(page, 'Download').waitFor({ state: 'visible' });
+    await assertReachable(page, visible(page.getByTestId('mod-picture')), 'mod picture');
+    await assertReachable(page, visible(page.getByText('T72', { exact: true })), 'mod name');
+    for (const control of [button(page, 'Back'), button(page, 'Download'), button(page, 'How To Install')]) {
+      await assertReachable(page, control, 'preview control');
+    }
+    await assertReachable(page, visible(page.getByTestId('promo')), 'promotional image');
+    await assertNoSideOverflow(page, 'preview');
+
+    await button(page, 'Download').click();
+    await closeAdIfShown(page);
+    const dialog = visible(page.getByRole('alertdialog'));
+    await dialog.waitFor();
+    await assertReachable(page, dialog, 'warning dialog');
+    await assertReachable(page, button(page, 'OK'), 'dialog OK');
+    await button(page, 'OK').click();
+    await dialog.waitFor({ state: 'hidden' });
+
+    await button(page, 'How To Install').click();
+    await topBar(page, 'How To Install').waitFor({ state: 'visible' });
+    const column = visible(page.getByTestId('help-column'));
+    for (let n = 1; n <= 10; n++) {
+      await assertReachable(page, column.getByTestId(`assets/help/${n}.png`), `help picture ${n}`);
+    }
+    await assertReachable(page, column.getByText('paste it', { exact: true }), 'help text');
+    await assertReachable(page, button(page, 'Back'), 'help back arrow');
+    await assertNoSideOverflow(page, 'help');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('every top bar starts its title at the same x, with or without a back arrow', async () => {
+  const app = await session.open();
+  const { page } = app;
+  try {
+    for (const size of [VIEWPORT, LARGE]) {
+      await page.setViewportSize(size);
+      await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
+      const xs = { 'Quorlan (pack list)': await titleX(page, 'Quorlan') };
+      await button(page, 'Springlock').click();
+      xs['Springlock Pack'] = await titleX(page, 'Springlock Pack');
+      await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
+      await closeAdIfShown(page);
+      await button(page, 'Download').waitFor({ state: 'visible' });
+      xs['Quorlan (preview)'] = await titleX(page, 'Quorlan');
+      await button(page, 'How To Install').click();
+      xs['How To Install'] = await titleX(page, 'How To Install');
+      assert.deepEqual(new Set(Object.values(xs)), new Set([72]), `${size.width} wide: ${JSON.stringify(xs)}`);
+      for (let i = 0; i < 3; i++) {
+        await button(page, 'Back').click();
+        await closeAdIfShown(page);
+      }
+      await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
+    }
+  } finally {
+    await app.context.close();
+  }
+});
+
+test("the back arrow is Material's, a crisp picture for the screen's density, and the page has its favicon", async () => {
+  for (const scale of [1, 2, 3]) {
+    const app = await openAtDensity(scale);
+    const { page } = app;
+    const notFound = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) notFound.push(response.url());
+    });
+    try {
+      await button(page, 'Tanks').click();
+      const drawn = visible(page.getByTestId('back-arrow'));
+      const arrow = drawn.locator('img');
+      await arrow.waitFor({ state: 'attached' });
+      await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await arrow.elementHandle());
+      const picture = await arrow.evaluate((img) => ({ src: img.currentSrc, width: img.naturalWidth }));
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      assert.match(picture.src, new RegExp(`/assets/app/arrow_back${suffix}\\.png$`), `at ${scale}×`);
+      assert.equal(picture.width, 24 * scale, `the ${scale}× picture has ${24 * scale} pixels across`);
+      const box = await drawn.boundingBox();
+      assert.deepEqual([box.width, box.height], [24, 24], 'drawn 24 × 24');
+
+      const href = await page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href'));
+      assert.equal(href, '/favicon.ico');
+      const icon = await page.evaluate(async (url) => {
+        const response = await fetch(url);
+        return { status: response.status, head: [...new Uint8Array(await response.arrayBuffer()).slice(0, 4)] };
+      }, href);
+      assert.deepEqual(icon, { status: 200, head: [0, 0, 1, 0] }, 'an ICO file');
+      assert.deepEqual(notFound, []);
+    } finally {
+      await app.context.close();
+    }
+  }
+});
