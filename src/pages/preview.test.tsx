@@ -10,7 +10,6 @@ import { assets } from '../platform/assets';
 import type { AssetData } from '../platform/assets/types';
 import { debugConsole } from '../platform/console/fake';
 import { files } from '../platform/files/fake';
-import { WriteNotAllowedError } from '../platform/files/types';
 import { permissions } from '../platform/permissions/fake';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { store } from '../platform/store/fake';
@@ -316,22 +315,6 @@ describe('Preview', () => {
     expect(showBottomSnackbar).toHaveBeenCalledWith(snackbar);
     expect(screen.getByText(downloadedNotice(shownName), { includeHiddenElements: true })).toBeTruthy();
     expect(downloadCompleteAs('6-1 (1).melsave')).toBe('Complete Download: Check "/Download/6-1 (1).melsave"');
-  });
-
-  it('treats a refused consent to replace the file as a refused permission: no console line, no notice', async () => {
-    openPreview();
-    files.failWith = new WriteNotAllowedError(TARGET);
-    await tapDownload();
-    expect(dialogMessages()).toEqual([PERMISSION_REFUSED]);
-    expect(debugConsole.lines).toEqual([]);
-    expect(showBottomSnackbar).not.toHaveBeenCalled();
-    expect(notice()).toBeNull();
-
-    act(() => Nav.back()); // closes the dialog
-    files.failWith = undefined;
-    await tapDownload(); // the busy flag went down with the refusal
-    expect(files.writes).toHaveLength(2);
-    expect(notice()).toBeTruthy();
   });
 
   it("opens the promoted app's store page, and a failing launcher shows nothing", async () => {

@@ -6,7 +6,6 @@ import { assets } from '../platform/assets';
 import type { AssetData } from '../platform/assets/types';
 import { debugConsole } from '../platform/console';
 import { files } from '../platform/files';
-import { WriteNotAllowedError } from '../platform/files/types';
 import { AdsManager } from '../utils/ads_manager';
 import { Dialogs } from '../utils/Dialogs';
 import { Permissions } from '../utils/Permissions';
@@ -73,11 +72,6 @@ export function useExport(mod: Mod): ModExport {
       const writtenName = getPathname(await writeToFile(data, DOWNLOAD_FOLDER + name));
       showBottomSnackbar(writtenName === name ? DOWNLOAD_COMPLETE : downloadCompleteAs(writtenName));
     } catch (error) {
-      // Refusing the system's consent to replace the file is the user's no, like a refused permission.
-      if (error instanceof WriteNotAllowedError) {
-        Dialogs.showOkAlertDialog(PERMISSION_REFUSED);
-        return;
-      }
       debugConsole.print(String(error));
       Dialogs.showOkAlertDialog(DOWNLOAD_FAILED);
     }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 
 import { CoverPicture, preloadCoverPictures } from './cover_picture';
 import { AppTitle } from './title';
-import { useDesignUnits, type DesignUnits } from '../core/design_units';
+import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { TOP_BAR_HEIGHT } from '../core/scaffold';
 import { colors } from '../core/theme';
 import { assets } from '../platform/assets';
@@ -40,7 +40,7 @@ type TileProps = {
  */
 export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }: TileProps) {
   const units = useDesignUnits();
-  const scaled = scaledStyles(units);
+  const scaled = useScaledStyles(createScaledStyles);
   const source = useMemo(() => pictureSource(image), [image]);
 
   // Built once per tile, so a press re-renders only the overlay.
@@ -110,20 +110,6 @@ export function useTilesBuilt(total: number): number {
     return () => cancelAnimationFrame(frame);
   }, []);
   return whole ? total : Math.min(total, firstScreenTiles(units));
-}
-
-type ScaledStyles = ReturnType<typeof createScaledStyles>;
-
-// Every tile of a screen shares one set of scaled styles per window size.
-const scaledCache = new WeakMap<DesignUnits, ScaledStyles>();
-
-function scaledStyles(units: DesignUnits): ScaledStyles {
-  let scaled = scaledCache.get(units);
-  if (scaled === undefined) {
-    scaled = createScaledStyles(units);
-    scaledCache.set(units, scaled);
-  }
-  return scaled;
 }
 
 function createScaledStyles({ h, r }: DesignUnits) {

@@ -9,14 +9,6 @@ export interface FileSystem {
   write(path: string, data: AssetData): Promise<string>;
 }
 
-/** The user refused the system's consent to replace a file in the Download folder. */
-export class WriteNotAllowedError extends Error {
-  override name = 'WriteNotAllowedError';
-  constructor(readonly path: string) {
-    super(`Not allowed to replace ${path}`);
-  }
-}
-
 /**
  * The platform refused or failed a write. `code` is the system's errno name (ENOENT, EACCES, EPERM,
  * ENOSPC…); the message names it, what was being done and the path, and keeps the library's own words.
