@@ -120,6 +120,7 @@ describe('ListPacks', () => {
     const [tanks] = catalogues()[0];
 
     fireEvent.press(screen.getByRole('button', { name: 'Tanks' }));
+    await nextFrame();
     const params = topEntry()?.params as RootStackParamList['/home'];
     expect(params.title).toBe('Tanks');
     expect(params.mods).toBe(tanks.mods);
@@ -131,6 +132,7 @@ describe('ListPacks', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.999); // the identity order
     fireEvent.press(screen.getByRole('button', { name: 'Tanks' }));
     random.mockRestore();
+    await nextFrame();
     expect((topEntry()?.params as RootStackParamList['/home']).mods).toBe(tanks.mods);
     expect(names(tanks.mods)).toEqual(left);
   });
