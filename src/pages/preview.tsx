@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { appConfig } from '../config';
 import { showBottomSnackbar } from '../core/bottom_snackbar';
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
 import { Nav, useBackGuard, useRouteArgs, type RootStackParamList } from '../core/navigation';
@@ -44,8 +44,8 @@ type PreviewArgs = RootStackParamList['/preview'];
 
 /** Opens the promoted app's store page; its answer is not used and a failure is not shown. */
 async function _openPromotedApp(): Promise<void> {
-  const androidAppId: unknown = Constants.expoConfig?.extra?.promotedAndroidAppId;
-  if (typeof androidAppId !== 'string') return;
+  const androidAppId = appConfig.promotedAndroidAppId;
+  if (androidAppId === undefined) return;
   try {
     await store.open({ androidAppId, writeReview: true, iOSBeta: false });
   } catch {
