@@ -218,3 +218,19 @@ export const focused = (page) =>
     const element = document.activeElement;
     return element === null ? null : (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName);
   });
+
+/** Waits until the keyboard focus is on the element with this label (as `focused` gives it). */
+export async function waitForFocus(page, label) {
+  try {
+    await page.waitForFunction(
+      (l) => {
+        const element = document.activeElement;
+        return element !== null && (element.getAttribute('aria-label') ?? element.textContent) === l;
+      },
+      label,
+      { timeout: 2000 },
+    );
+  } catch {
+    throw new Error(`the focus never came to ${label}: it is on ${await focused(page)}`);
+  }
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, closeAdIfShown, focused, topBar, visible } from './harness.mjs';
+import { appSession, button, closeAdIfShown, topBar, visible, waitForFocus } from './harness.mjs';
 
 const session = appSession();
 
@@ -79,7 +79,7 @@ test('the warning dialog is modal: focus inside, the preview inert, Escape close
     page.on('download', () => downloads++);
     await page.keyboard.press('Enter');
     await page.getByRole('alertdialog').waitFor({ state: 'hidden' });
-    assert.equal(await focused(page), 'Download', 'the focus returns to Download');
+    await waitForFocus(page, 'Download');
 
     await page.keyboard.press('Enter'); // Download again, from the keyboard: it fails again
     await closeAdIfShown(page, 300);
@@ -127,7 +127,7 @@ test('the test interstitial is modal: focus inside, the app inert, the back butt
     await button(page, 'Close ad').waitFor({ state: 'hidden' });
     await topBar(page, 'Quorlan').waitFor();
     assert.equal(await button(page, 'Download').isVisible(), true, 'the preview is still there');
-    assert.equal(await focused(page), 'Download', 'the focus returns to Download');
+    await waitForFocus(page, 'Download');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

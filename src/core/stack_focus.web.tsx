@@ -3,7 +3,7 @@ import { View, type View as ViewHandle } from 'react-native';
 
 import type { ModalFocusProps } from './stack_focus_props';
 
-type Scope = { root: HTMLElement; level: number; escape: () => void };
+type Scope = { root: HTMLElement; level: number; escape: () => void; before: HTMLElement | null };
 
 // The open modals; the focus belongs to the highest level, the latest of equals.
 const scopes: Scope[] = [];
@@ -73,8 +73,11 @@ export function ModalFocus({ active, level, onEscape, style, children }: ModalFo
   useEffect(() => {
     const element = root.current as unknown as HTMLElement | null;
     if (!active || element === null) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const scope: Scope = { root: element, level, escape };
+    // Where the focus goes back to: where it was before the first of the modals now open took it.
+    const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const holder = scopes.find((other) => focused !== null && other.root.contains(focused));
+    const before = holder !== undefined ? holder.before : focused;
+    const scope: Scope = { root: element, level, escape, before };
     open(scope);
     if (topScope() === scope) focusInto(scope);
     return () => {
