@@ -33,7 +33,7 @@ test('the test network starts on the pack list, and its interstitial covers the 
     await visible(page.getByRole('button', { name: 'T72', exact: true })).click();
     // The preview is already there beneath the ad.
     await button(page, 'Close ad').waitFor({ state: 'visible' });
-    assert.equal(await page.getByRole('button', { name: 'Download', exact: true }).count(), 1);
+    assert.equal(await page.getByRole('button', { name: 'Download', exact: true, includeHidden: true }).count(), 1);
 
     await button(page, 'Close ad').click();
     await button(page, 'Download').waitFor({ state: 'visible' });

@@ -99,18 +99,36 @@ function installConnectionHook({ online, type }) {
 
 /**
  * Opens the app in a fresh context. `online: false` starts it offline; `type` sets the connection kind
- * the browser names ('wifi', 'cellular', 'ethernet', ... or undefined). Returns the page, its context,
+ * the browser names ('wifi', 'cellular', 'ethernet', ... or undefined); `after` a page the tab shows
+ * first, or null for a tab that shows nothing before the app. Returns the page, its context,
  * the console lines, and helpers to change the connection.
  */
-export async function openApp(browser, baseUrl, { online = true, type } = {}) {
+export async function openApp(browser, baseUrl, { online = true, type, after } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
   await context.addInitScript(installConnectionHook, { online, type });
-  const page = await context.newPage();
   const lines = [];
   const errors = [];
-  page.on('console', (message) => lines.push(message.text()));
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(baseUrl);
+  const listen = (page) => {
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => errors.push(error));
+    return page;
+  };
+  let page;
+  if (after === null) {
+    // A tab opened on the app itself, as from the address bar: no page before it in the tab's history
+    // (a page made by newPage keeps its first about:blank).
+    const opener = await context.newPage();
+    const opened = context.waitForEvent('page');
+    await opener.evaluate((url) => void window.open(url, '_blank', 'noopener'), baseUrl);
+    page = listen(await opened);
+    await opener.close();
+    await page.waitForLoadState('load');
+  } else {
+    page = listen(await context.newPage());
+    // `after`: a page the tab showed before the app, which the app's back leaves for.
+    if (after !== undefined) await page.goto(after);
+    await page.goto(baseUrl);
+  }
   return {
     page,
     context,
@@ -162,11 +180,31 @@ export function buildSettings() {
   return JSON.parse(json).extra;
 }
 
+/** The page's live JavaScript heap after a full garbage collection, in bytes. */
+export async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The number of elements in the page. */
+export const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Waits until the next frame has been painted. */
+export const nextFrame = (page) =>
+  page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+
 /** The simulated network may cover the app with a test interstitial after a tap; it is closed if it comes. */
-export async function closeAdIfShown(page) {
+export async function closeAdIfShown(page, timeout = 1000) {
   const close = button(page, 'Close ad');
   try {
-    await close.waitFor({ state: 'visible', timeout: 1000 });
+    await close.waitFor({ state: 'visible', timeout });
   } catch {
     return;
   }
@@ -183,4 +221,27 @@ export async function openPreview(page, packTitle, modName) {
   await closeAdIfShown(page);
   await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
   await button(page, 'Download').waitFor({ state: 'visible' });
+}
+
+/** Where the keyboard focus is: the nearest labelled element's label and role, or the tag. */
+export const focused = (page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element === null ? null : (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName);
+  });
+
+/** Waits until the keyboard focus is on the element with this label (as `focused` gives it). */
+export async function waitForFocus(page, label) {
+  try {
+    await page.waitForFunction(
+      (l) => {
+        const element = document.activeElement;
+        return element !== null && (element.getAttribute('aria-label') ?? element.textContent) === l;
+      },
+      label,
+      { timeout: 2000 },
+    );
+  } catch {
+    throw new Error(`the focus never came to ${label}: it is on ${await focused(page)}`);
+  }
 }

@@ -1,7 +1,7 @@
 // The app's root stack with stub screens, for tests of navigation, the gate and single screens.
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { container } from '../src/core/container';
 import { navStack, useEntry, type RouteName } from '../src/core/navigation';
@@ -50,4 +50,31 @@ export function stackNames(): string[] {
 export function topEntry() {
   const list = navStack.entries();
   return list[list.length - 1];
+}
+
+type Node = { props: Record<string, unknown>; parent: Node | null };
+
+function ancestors(element: Node): Node[] {
+  const list: Node[] = [];
+  for (let node: Node | null = element; node !== null; node = node.parent) list.push(node);
+  return list;
+}
+
+/** Whether the element is drawn: no view around it takes it out of the layout. */
+export function isDrawn(element: Node): boolean {
+  return ancestors(element).every(
+    (node) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.display !== 'none',
+  );
+}
+
+/** Whether a view around the element keeps touches and the screen reader out of it. */
+export function isOutOfReach(element: Node): boolean {
+  return ancestors(element).some(
+    (node) => node.props.importantForAccessibility === 'no-hide-descendants' && node.props.pointerEvents === 'none',
+  );
+}
+
+/** The element with this text, reachable or not. */
+export function anyText(text: string) {
+  return screen.getByText(text, { includeHiddenElements: true }) as unknown as Node;
 }

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ComponentType } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlurTarget } from './core/blur_target';
@@ -8,6 +8,7 @@ import { container } from './core/container';
 import { DesignRoot } from './core/design_units';
 import { useEntry } from './core/navigation';
 import { Stack, type StackRoutes } from './core/stack';
+import { AppFallback, ErrorBoundary, errorLine } from './core/stack_boundary';
 import { TopSnackbarHost } from './core/top_snackbar';
 import { initialMetrics } from './initial_metrics';
 import { NetworkBinding } from './network/bindings/network_binding';
@@ -15,6 +16,7 @@ import { NetworkController } from './network/controllers/network_controller';
 import { ListPacks } from './pages/list_packs';
 import { Loader } from './pages/loader';
 import { AdsHost } from './platform/ads';
+import { debugConsole } from './platform/console';
 
 /** The "/loader" factory: looks the gate's controller up (the first lookup starts it), then the screen. */
 function LoaderRoute() {
@@ -47,6 +49,21 @@ const routes: StackRoutes = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** A render that threw, printed once with the components it was thrown in. */
+function printError(error: unknown, componentStack: string): void {
+  debugConsole.print(errorLine(error, componentStack));
+}
+
+// The floating cards blur the screens, so only the screens are their blur target.
+const blurScreens = (screens: ReactNode) => <BlurTarget>{screens}</BlurTarget>;
+
+const snackbarHosts = (
+  <>
+    <TopSnackbarHost />
+    <BottomSnackbarHost />
+  </>
+);
+
 /** The app object: its start registers the initial binding once, before the first route is built. */
 function App() {
   useState(() => new NetworkBinding().dependencies());
@@ -54,17 +71,17 @@ function App() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="dark" />
-      <BlurTarget>
-        <Stack routes={routes} />
-      </BlurTarget>
-      <TopSnackbarHost />
-      <BottomSnackbarHost />
+      <Stack routes={routes} wrapScreens={blurScreens} overlays={snackbarHosts} reportError={printError} />
       <AdsHost />
     </SafeAreaProvider>
   );
 }
 
-const buildApp = () => <App />;
+const buildApp = () => (
+  <ErrorBoundary report={printError} fallback={<AppFallback />}>
+    <App />
+  </ErrorBoundary>
+);
 
 /** The root component: the screen-size adaptation root around the app. */
 export function main() {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Motion } from './motion';
+import { Motion, useReducedMotion } from './motion';
 import { createSnackbarQueue } from './snackbar_queue';
 import { colors } from './theme';
 
@@ -63,7 +63,9 @@ function Bar({ entry }: { entry: Entry }) {
       shown.stopAnimation();
     };
   }, [entry.id, shown]);
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  // With reduced motion it only fades, at the same moments.
+  const rise = useReducedMotion() ? 0 : 16;
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [rise, 0] });
   return (
     <Motion.View
       testID={BOTTOM_SNACKBAR_TEST_ID}

@@ -1,4 +1,4 @@
-import { forwardRef, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { forwardRef, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -214,3 +214,24 @@ export const Motion = { Value, View: MotionView, timing, sequence, add, subtract
 
 export type MotionValue = Value;
 export type MotionAnimation = Animation;
+
+const REDUCE_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
+const reduceMotionQuery: MediaQueryList | undefined =
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(REDUCE_MOTION_QUERY)
+    : undefined;
+
+function subscribeReduceMotion(listener: () => void): () => void {
+  reduceMotionQuery?.addEventListener('change', listener);
+  return () => reduceMotionQuery?.removeEventListener('change', listener);
+}
+
+/** Whether the system asks for reduced motion: what moves then shows and leaves in place, on time. */
+export function prefersReducedMotion(): boolean {
+  return reduceMotionQuery?.matches ?? false;
+}
+
+/** `prefersReducedMotion()`, rendering again when the setting changes. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(subscribeReduceMotion, prefersReducedMotion, prefersReducedMotion);
+}

@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { container, Controller } from './container';
 import { Nav, navStack, useBackGuard, useEntry, useRouteArgs } from './navigation';
 import { Stack } from './stack';
-import { renderRoutes, renderStack, stackNames, topEntry } from '../../jest/test_stack';
+import { anyText, isDrawn, isOutOfReach, renderRoutes, renderStack, stackNames, topEntry } from '../../jest/test_stack';
 import { Mod } from '../models/mod';
 
 const hardwareBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
@@ -95,11 +95,13 @@ describe('Stack', () => {
     act(() => Nav.toNamed('/home', { title: 't', mods: [] }));
 
     expect(screen.queryByText('/ 1')).toBeNull(); // hidden from queries, as from screen readers
-    expect(screen.getByText('/ 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(isDrawn(anyText('/ 1'))).toBe(false);
     expect(screen.getByText('/home 0')).toBeOnTheScreen();
 
     act(() => Nav.toNamed('/dialog', { message: 'over' }));
-    expect(screen.getByText('/home 0')).toBeOnTheScreen();
+    // Shown beneath the dialog's dimming, but out of reach of touch and screen readers.
+    expect(isDrawn(anyText('/home 0'))).toBe(true);
+    expect(isOutOfReach(anyText('/home 0'))).toBe(true);
     expect(screen.getByText('over')).toBeOnTheScreen();
 
     act(() => navStack.pop());
@@ -111,7 +113,7 @@ describe('Stack', () => {
     renderRoutes({ '/': Counter, '/help': Counter, '/dialog': Message }, '/');
     act(() => Nav.toNamed('/dialog', { message: 'first' }));
     act(() => Nav.toNamed('/dialog', { message: 'second' }));
-    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(isDrawn(anyText('first')) && isOutOfReach(anyText('first'))).toBe(true);
     expect(screen.getByText('second')).toBeOnTheScreen();
 
     act(() => Nav.toNamed('/help'));
@@ -152,9 +154,9 @@ describe('Stack', () => {
     navStack.reset('/');
     render(<Stack routes={{ '/': Counter, '/help': Counter }} transitions />);
     act(() => Nav.toNamed('/help'));
-    expect(screen.getByText('/ 0')).toBeOnTheScreen();
+    expect(isDrawn(anyText('/ 0')) && isOutOfReach(anyText('/ 0'))).toBe(true);
     act(() => jest.runAllTimers());
-    expect(screen.queryByText('/ 0')).toBeNull();
+    expect(isDrawn(anyText('/ 0'))).toBe(false);
     expect(screen.getByText('/help 0')).toBeOnTheScreen();
     jest.useRealTimers();
   });

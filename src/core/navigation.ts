@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
 
 import { container } from './container';
 import type { Mod } from '../models/mod';
@@ -44,6 +44,8 @@ const makeEntry = (name: RouteName, params?: unknown): StackEntry => ({ key: `${
 let entries: readonly StackEntry[] = [makeEntry('/loader')];
 const listeners = new Set<Listener>();
 const guards = new Map<string, BackGuard>();
+// Entries whose screen refuses every back action for good: nothing beneath one can be reached again.
+const barriers = new Set<string>();
 
 function topScreenIndex(list: readonly StackEntry[]): number {
   for (let i = list.length - 1; i >= 0; i--) if (list[i].name !== DIALOG_ROUTE) return i;
@@ -62,6 +64,7 @@ function commit(next: readonly StackEntry[]): void {
   entries = next;
   const live = new Set(next.map((entry) => entry.key));
   for (const key of [...guards.keys()]) if (!live.has(key)) guards.delete(key);
+  for (const key of [...barriers]) if (!live.has(key)) barriers.delete(key);
   tellContainer();
   for (const listener of [...listeners]) listener();
 }
@@ -88,6 +91,7 @@ export const navStack = {
   back(): boolean {
     if (entries.length <= 1) return false;
     const top = entries[entries.length - 1];
+    if (barriers.has(top.key)) return true;
     const guard = guards.get(top.key);
     if (guard && !guard()) return true;
     // The guard may have changed the stack (it should not); pop what is now on top.
@@ -114,9 +118,27 @@ export const navStack = {
     };
   },
 
+  /** Marks the entry as refusing every back action, for as long as it is on the stack. */
+  setBarrier(key: string): void {
+    if (barriers.has(key) || !entries.some((entry) => entry.key === key)) return;
+    barriers.add(key);
+    // A new array, so that the stack renders again and lets go of what is now out of reach.
+    commit([...entries]);
+  },
+
+  /**
+   * The index of the lowest entry that a back action can still reach: the topmost barrier, or the
+   * bottom when there is none. Everything beneath it stays on the stack for good, out of reach.
+   */
+  reachableFrom(): number {
+    for (let i = entries.length - 1; i >= 0; i--) if (barriers.has(entries[i].key)) return i;
+    return 0;
+  },
+
   /** Starts over with a single route; for tests. */
   reset(initial: RouteName = '/loader', params?: unknown): void {
     guards.clear();
+    barriers.clear();
     commit([makeEntry(initial, params)]);
   },
 };
@@ -180,4 +202,14 @@ export function useRouteArgs<K extends RouteName>(): ArgsOf<K> {
 export function useBackGuard(guard: BackGuard): void {
   const { key } = useEntry();
   useEffect(() => navStack.setGuard(key, guard), [key, guard]);
+}
+
+/**
+ * Declares the screen a barrier: every back action aimed at it is refused, for as long as its route is
+ * on the stack. Since nothing beneath it can be reached again, the stack unmounts those screens (their
+ * routes stay, with whatever hangs on them).
+ */
+export function useBackBarrier(): void {
+  const { key } = useEntry();
+  useLayoutEffect(() => navStack.setBarrier(key), [key]);
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -11,7 +11,11 @@ import {
   type StackEntry,
 } from './navigation';
 import { useSystemBack } from './stack_back';
+import { ErrorBoundary, ScreenFallback, type ErrorReport } from './stack_boundary';
+import { useAppCovered } from './stack_cover';
 import { useStackEntries } from './stack_entries';
+import { ModalFocus } from './stack_focus';
+import { OUT_OF_REACH } from './stack_layer';
 import { EntryFrame, PUSH_TRANSITION } from './stack_transition';
 import { colors } from './theme';
 
@@ -26,22 +30,63 @@ type AnyScreen = ComponentType<object>;
 
 type StackProps = {
   routes: StackRoutes;
-  /** The platform's entering transition of pushed routes; off, a pushed route shows at once. */
+  /** The platform's transitions of pushed and popped routes; off, each change shows at once. */
   transitions?: boolean;
+  /** Wraps the layer of screens (the blur target of the floating cards). */
+  wrapScreens?: (screens: ReactNode) => ReactNode;
+  /** Drawn over the screens and beneath the dialogs: the snackbar hosts. */
+  overlays?: ReactNode;
+  /** Hears of each screen that throws while rendering. */
+  reportError?: ErrorReport;
 };
 
 const goBack = () => {
   navStack.back();
 };
 
+const keepAsIs = (screens: ReactNode) => screens;
+
+/** What the stack draws: its entries, and the popped ones still moving out above them. */
+type Drawn = { entries: readonly StackEntry[]; exiting: readonly StackEntry[] };
+
+/** The popped entries that were shown on top: the top screen and any dialogs over it. */
+function poppedOnTop(before: readonly StackEntry[], after: readonly StackEntry[]): StackEntry[] {
+  const live = new Set(after.map((entry) => entry.key));
+  const gone = before.slice(after.length).filter((entry) => !live.has(entry.key));
+  let lowest = gone.length - 1;
+  while (lowest > 0 && gone[lowest].name === DIALOG_ROUTE) lowest--;
+  return gone.slice(Math.max(0, lowest));
+}
+
 /**
- * The root stack: renders every entry of the navigation stack, bottom first. All entries stay mounted
- * and keep their state; those beneath the topmost screen are hidden, except that a dialog on top leaves
- * the screen beneath it shown (the dialog dims it). The system's back button is the back action.
+ * The root stack: renders the entries of the navigation stack, bottom first, in two layers: the screens,
+ * then the dialogs above the top screen, with `overlays` between them. Entries beneath the top screen
+ * stay mounted with their state but hidden, except that a dialog on top leaves the screen beneath it
+ * shown (dimmed, out of reach). Entries that no back action can reach again keep their place in the
+ * stack, but their screens are unmounted. The system's back button is the back action.
  */
-export function Stack({ routes, transitions = PUSH_TRANSITION }: StackProps) {
+export function Stack({
+  routes,
+  transitions = PUSH_TRANSITION,
+  wrapScreens = keepAsIs,
+  overlays,
+  reportError,
+}: StackProps) {
   const entries = useStackEntries();
+  const covered = useAppCovered();
   useSystemBack();
+
+  const [drawn, setDrawn] = useState<Drawn>({ entries, exiting: [] });
+  let exiting = drawn.exiting;
+  if (drawn.entries !== entries) {
+    const live = new Set(entries.map((entry) => entry.key));
+    const popped = transitions ? poppedOnTop(drawn.entries, entries) : [];
+    exiting = [...exiting.filter((entry) => !live.has(entry.key)), ...popped];
+    setDrawn({ entries, exiting });
+  }
+  const markExited = useCallback((key: string) => {
+    setDrawn((previous) => ({ ...previous, exiting: previous.exiting.filter((entry) => entry.key !== key) }));
+  }, []);
 
   // Screens that have finished entering; while a pushed screen moves in, the one beneath stays shown.
   const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set(entries.map((entry) => entry.key)));
@@ -55,6 +100,8 @@ export function Stack({ routes, transitions = PUSH_TRANSITION }: StackProps) {
   }, []);
 
   const entering = (entry: StackEntry) => transitions && !settled.has(entry.key);
+  let topScreen = -1;
+  for (let i = entries.length - 1; i >= 0 && topScreen < 0; i--) if (entries[i].name !== DIALOG_ROUTE) topScreen = i;
   let lowestShown = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].name !== DIALOG_ROUTE && !entering(entries[i])) {
@@ -62,74 +109,128 @@ export function Stack({ routes, transitions = PUSH_TRANSITION }: StackProps) {
       break;
     }
   }
+  const mountedFrom = Math.min(navStack.reachableFrom(), lowestShown);
+  const dialogUp = topScreen < entries.length - 1;
   const canGoBack = entries.length > 1;
 
+  const view = (entry: StackEntry, i: number, leaving = false) => (
+    <EntryView
+      key={entry.key}
+      entry={entry}
+      routes={routes}
+      hidden={!leaving && i < lowestShown}
+      unreachable={leaving || i < entries.length - 1}
+      modal={entry.name === DIALOG_ROUTE && !leaving && i === entries.length - 1}
+      canGoBack={canGoBack}
+      animate={!leaving && entering(entry)}
+      exiting={leaving}
+      onEntered={markEntered}
+      onExited={markExited}
+      reportError={reportError}
+    />
+  );
+  const screens: ReactNode[] = [];
+  const dialogs: ReactNode[] = [];
+  entries.forEach((entry, i) => {
+    if (i < mountedFrom) return;
+    (i > topScreen ? dialogs : screens).push(view(entry, i));
+  });
+  for (const entry of exiting) (entry.name === DIALOG_ROUTE ? dialogs : screens).push(view(entry, -1, true));
+
+  const beneathModal = dialogUp || covered;
   return (
     <View style={styles.root}>
-      {entries.map((entry, i) => (
-        <EntryView
-          key={entry.key}
-          entry={entry}
-          screen={routeScreen(routes, entry.name)}
-          hidden={i < lowestShown}
-          canGoBack={canGoBack}
-          animate={entering(entry)}
-          onEntered={markEntered}
-        />
-      ))}
+      <View {...(beneathModal && OUT_OF_REACH)} style={styles.fill}>
+        {wrapScreens(screens)}
+      </View>
+      {overlays !== undefined && (
+        <View pointerEvents="box-none" {...(beneathModal && OUT_OF_REACH)} style={StyleSheet.absoluteFill}>
+          {overlays}
+        </View>
+      )}
+      {dialogs.length > 0 && (
+        <View pointerEvents="box-none" {...(covered && OUT_OF_REACH)} style={StyleSheet.absoluteFill}>
+          {dialogs}
+        </View>
+      )}
     </View>
   );
 }
 
-function routeScreen(routes: StackRoutes, name: RouteName): AnyScreen {
-  const screen = routes[name] as AnyScreen | undefined;
-  if (!screen) throw new Error(`No screen for the route ${name}`);
-  return screen;
-}
-
 type EntryViewProps = {
   entry: StackEntry;
-  screen: AnyScreen;
+  routes: StackRoutes;
   hidden: boolean;
+  unreachable: boolean;
+  /** The dialog on top: it holds the focus. */
+  modal: boolean;
   canGoBack: boolean;
   animate: boolean;
+  exiting: boolean;
   onEntered: (key: string) => void;
+  onExited: (key: string) => void;
+  reportError?: ErrorReport;
 };
+
+/** The route's screen; a route without one fails like a screen that throws. */
+function RouteScreen({ routes, entry }: { routes: StackRoutes; entry: StackEntry }) {
+  const Screen = routes[entry.name] as AnyScreen | undefined;
+  if (!Screen) throw new Error(`No screen for the route ${entry.name}`);
+  return <Screen {...(entry.params ?? {})} />;
+}
 
 const EntryView = memo(function EntryView({
   entry,
-  screen: Screen,
+  routes,
   hidden,
+  unreachable,
+  modal,
   canGoBack,
   animate,
+  exiting,
   onEntered,
+  onExited,
+  reportError,
 }: EntryViewProps) {
   const context = useMemo<EntryContextValue>(
     () => ({ key: entry.key, name: entry.name, params: entry.params, canGoBack, goBack }),
     [entry, canGoBack],
   );
+  const dialog = entry.name === DIALOG_ROUTE;
   // The same element while the context holds, so hiding or showing the entry does not re-render its screen.
   const content = useMemo(
     () => (
       <EntryContext.Provider value={context}>
-        <Screen {...(context.params ?? {})} />
+        <ErrorBoundary report={reportError} fallback={<ScreenFallback />}>
+          <RouteScreen routes={routes} entry={entry} />
+        </ErrorBoundary>
       </EntryContext.Provider>
     ),
-    [context, Screen],
+    [context, routes, entry, reportError],
   );
   return (
     <EntryFrame
       entryKey={entry.key}
-      dialog={entry.name === DIALOG_ROUTE}
+      dialog={dialog}
       animate={animate}
+      exiting={exiting}
       hidden={hidden}
+      unreachable={unreachable}
       onEntered={onEntered}
+      onExited={onExited}
     >
-      {content}
+      {dialog ? (
+        <ModalFocus active={modal} level={1} onEscape={goBack} style={styles.fill}>
+          {content}
+        </ModalFocus>
+      ) : (
+        content
+      )}
     </EntryFrame>
   );
 });
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
 });

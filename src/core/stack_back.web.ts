@@ -1,23 +1,56 @@
 import { useEffect } from 'react';
 
 import { navStack } from './navigation';
+import { appCovered } from './stack_cover';
 
-const MARK = { quorlanBack: true };
+/** Marker entries kept above the app's own history entry: quick presses land on them, not on another page. */
+const MARKERS = 8;
+
+type Mark = { quorlanBack: number };
+
+const markAt = (position: number): Mark => ({ quorlanBack: position });
+
+function positionOf(state: unknown): number | undefined {
+  const position = (state as Partial<Mark> | null)?.quorlanBack;
+  return typeof position === 'number' ? position : undefined;
+}
 
 /**
- * Makes the browser's back button the stack's back action: a marker history entry is kept on top, and
- * popping it runs the guarded back and puts the marker back, so a refusing screen keeps the app. On the
- * bottom route the browser's own back applies and the app is left.
+ * Makes the browser's back button the stack's back action. The app's history entry (position 0) has
+ * marker entries above it, and the app sits on the top one. Each back press moves one entry down; however
+ * many presses arrive before the app hears of them, the distance counts them, each is one back action,
+ * and the markers are put back. Only a press on the bottom route leaves the app, for the page before it;
+ * in a tab with no page before, the browser has nowhere to go and the app stays as it is. Forward has
+ * nothing to go to. While something covers the whole app, a press does nothing.
  */
 export function useSystemBack(): void {
   useEffect(() => {
-    window.history.pushState(MARK, '');
-    const onPopState = () => {
-      if (navStack.back()) {
-        window.history.pushState(MARK, '');
-      } else {
-        window.history.back();
+    // Pages of the tab before the app's own entry.
+    const earlier = window.history.length - 1;
+    window.history.replaceState(markAt(0), '');
+    for (let i = 1; i <= MARKERS; i++) window.history.pushState(markAt(i), '');
+    let position = MARKERS;
+
+    const refill = (from: number) => {
+      for (let i = from + 1; i <= MARKERS; i++) window.history.pushState(markAt(i), '');
+      position = MARKERS;
+    };
+
+    const onPopState = (event: PopStateEvent) => {
+      const landed = positionOf(event.state);
+      if (landed === undefined) return;
+      let presses = position - landed;
+      position = landed;
+      while (presses > 0) {
+        presses--;
+        if (appCovered()) continue;
+        if (!navStack.back() && earlier > 0) {
+          // The bottom route: the app is left for the page before it.
+          window.history.go(-(landed + 1));
+          return;
+        }
       }
+      refill(landed);
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

@@ -1,13 +1,70 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Easing, Platform, StyleSheet } from 'react-native';
 
+import { Motion, useReducedMotion } from './motion';
+import { OUT_OF_REACH } from './stack_layer';
 import type { EntryFrameProps } from './stack_transition_props';
 
-/** The browser build shows a pushed page at once, as a web page does. */
-export const PUSH_TRANSITION = false;
+/**
+ * Android moves pushed screens in, so the screen beneath stays shown until the move is over. The browser
+ * build shows a pushed page at once, as a web page does; both move popped screens out.
+ */
+export const PUSH_TRANSITION = Platform.OS !== 'web';
 
-/** One entry of the stack, filling it; hidden entries take no layout and are not read out. */
-export function EntryFrame({ hidden, children }: EntryFrameProps) {
-  return <View style={[StyleSheet.absoluteFill, hidden && styles.hidden]}>{children}</View>;
+// The native driver keeps the moves smooth while JavaScript is busy; browsers have none.
+const useNativeDriver = Platform.OS !== 'web';
+
+// Android's standard page transition: a pushed page rises a little and fades in; a popped one sinks the
+// same way and fades out over the page beneath. A dialog only fades, both ways.
+const ENTER_MS = 250;
+const EXIT_MS = 200;
+const DIALOG_MS = 150;
+const RISE = 56;
+
+/** One entry of the stack, filling it; hidden entries take no layout, and none out of reach is read out. */
+export function EntryFrame({
+  entryKey,
+  dialog,
+  animate,
+  exiting,
+  hidden,
+  unreachable,
+  onEntered,
+  onExited,
+  children,
+}: EntryFrameProps) {
+  const reduceMotion = useReducedMotion();
+  const [entering] = useState(animate);
+  const [progress] = useState(() => new Motion.Value(entering ? 0 : 1));
+
+  useEffect(() => {
+    if (!entering) return;
+    const duration = dialog ? DIALOG_MS : ENTER_MS;
+    Motion.timing(progress, { toValue: 1, duration, easing: Easing.out(Easing.cubic), useNativeDriver }).start(() =>
+      onEntered(entryKey),
+    );
+    return () => progress.stopAnimation();
+  }, [entering, dialog, entryKey, onEntered, progress]);
+
+  useEffect(() => {
+    if (!exiting) return;
+    const duration = dialog ? DIALOG_MS : EXIT_MS;
+    Motion.timing(progress, { toValue: 0, duration, easing: Easing.in(Easing.cubic), useNativeDriver }).start(() =>
+      onExited(entryKey),
+    );
+    return () => progress.stopAnimation();
+  }, [exiting, dialog, entryKey, onExited, progress]);
+
+  const rise = dialog || reduceMotion ? 0 : RISE;
+  const motion = {
+    opacity: progress,
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [rise, 0] }) }],
+  };
+  return (
+    <Motion.View {...(unreachable && OUT_OF_REACH)} style={[StyleSheet.absoluteFill, motion, hidden && styles.hidden]}>
+      {children}
+    </Motion.View>
+  );
 }
 
 const styles = StyleSheet.create({ hidden: { display: 'none' } });

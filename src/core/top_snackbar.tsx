@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropBlur } from './blur_target';
-import { Motion, type MotionValue } from './motion';
+import { Motion, useReducedMotion, type MotionValue } from './motion';
 import { createSnackbarQueue } from './snackbar_queue';
 import { colors } from './theme';
 
@@ -173,6 +173,11 @@ class _CardMotion {
 
 function Card({ entry, topInset }: { entry: Entry; topInset: number }) {
   const [motion] = useState(() => new _CardMotion(topInset, () => snackbars.gone(entry.id)));
+  // With reduced motion the card fades in and out in place, at the same moments; a swipe still moves it.
+  const reduceMotion = useReducedMotion();
+  const placement = reduceMotion
+    ? { opacity: motion.progress, transform: [{ translateY: motion.drag }] }
+    : { transform: [{ translateY: motion.translateY }] };
   useEffect(() => {
     motion.start();
     return () => motion.stop();
@@ -183,7 +188,7 @@ function Card({ entry, topInset }: { entry: Entry; topInset: number }) {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       onLayout={motion.onLayout}
-      style={[styles.card, { transform: [{ translateY: motion.translateY }] }]}
+      style={[styles.card, placement]}
       {...motion.pan.panHandlers}
     >
       <BackdropBlur sigma={BLUR_SIGMA} style={StyleSheet.absoluteFill} />

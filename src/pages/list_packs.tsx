@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
-import { Nav, useBackGuard } from '../core/navigation';
+import { Nav, useBackBarrier } from '../core/navigation';
 import { Scaffold } from '../core/scaffold';
 import { colors } from '../core/theme';
 import { buildCatalogue } from '../models/catalogue';
@@ -22,9 +22,6 @@ const SAFE_EDGES: readonly Edge[] = ['left', 'right', 'bottom'];
 
 // Neither request reports anything to this screen; the ads manager logs its own outcomes.
 const ignore = () => {};
-
-// The pack list is never left by going back: the back request is refused and nothing else happens.
-const refuseBack = () => false;
 
 /** Tiles whose pictures show on the first screen at the design size (with one to spare). */
 const FIRST_SCREEN_TILES = 3;
@@ -58,7 +55,7 @@ function useListPacksState(): { packs: Pack[] } {
 export function ListPacks() {
   const { packs } = useListPacksState();
   const built = useTilesBuilt(packs.length);
-  useBackGuard(refuseBack);
+  useBackBarrier();
   const units = useDesignUnits();
   const scaled = useMemo(() => createScaledStyles(units), [units]);
 

@@ -205,9 +205,9 @@ describe('Preview', () => {
     expect(dialogMessages()).toEqual([DOWNLOAD_FAILED]);
     expect(debugConsole.lines).toEqual(['Error: ENOSPC: no space left on device']);
     expect(notice()).toBeTruthy(); // a failed write keeps the earlier success
-    expect(downloadButton()).not.toBeBusy();
 
     act(() => Nav.back()); // closes the dialog
+    expect(downloadButton()).not.toBeBusy();
     await tapDownload(); // the next tap starts over
     expect(loads).toHaveLength(3);
     expect(files.pending).toHaveLength(1);

@@ -1,8 +1,8 @@
-import Constants from 'expo-constants';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ASSET_PREFIX, useExport } from './use_export';
+import { appConfig } from '../config';
 import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { Nav, useBackGuard, type ScreenProps } from '../core/navigation';
 import { Scaffold } from '../core/scaffold';
@@ -35,8 +35,8 @@ export const PRESS_VEIL_TEST_ID = 'press-veil';
 
 /** Opens the promoted app's store page; its answer is not used and a failure is not shown. */
 async function openPromotedApp(): Promise<void> {
-  const androidAppId: unknown = Constants.expoConfig?.extra?.promotedAndroidAppId;
-  if (typeof androidAppId !== 'string') return;
+  const androidAppId = appConfig.promotedAndroidAppId;
+  if (androidAppId === undefined) return;
   try {
     await store.open({ androidAppId, writeReview: true, iOSBeta: false });
   } catch {

@@ -30,8 +30,15 @@ export function WarningDialog() {
   const close = navStack.pop;
   return (
     <View style={$root}>
-      <Pressable testID="dialog-barrier" accessible={false} focusable={false} onPress={close} style={$barrier} />
-      <View role="alertdialog" aria-modal style={$card}>
+      <Pressable
+        testID="dialog-barrier"
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        onPress={close}
+        style={$barrier}
+      />
+      <View role="alertdialog" aria-modal aria-label={WARNING_TITLE} style={$card}>
         <Text style={$title}>{WARNING_TITLE}</Text>
         <Text style={$message}>{message}</Text>
         <View style={$actions}>

@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appConfig } from '../config';
 import { unityAds } from '../platform/ads';
 import type { BannerErrorKind, LoadErrorKind, StartErrorKind, TestLabMode } from '../platform/ads/types';
 import { debugConsole } from '../platform/console';
@@ -31,8 +31,7 @@ export const bannerFailedLine = (placementId: string, kind: BannerErrorKind, mes
 
 /** The game identifier is a build setting; a missing one goes to the network, which rejects it. */
 function gameId(): string {
-  const value: unknown = Constants.expoConfig?.extra?.unityGameId;
-  return typeof value === 'string' ? value : '';
+  return appConfig.unityGameId;
 }
 
 /**

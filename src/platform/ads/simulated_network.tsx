@@ -2,6 +2,8 @@ import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdsClient, BannerViewProps, ShowListener } from './types';
+import { useAppCover } from '../../core/stack_cover';
+import { ModalFocus } from '../../core/stack_focus';
 import { colors } from '../../core/theme';
 
 // The browser build's ad network: it behaves like the real one in test mode, without a server. A load
@@ -73,14 +75,23 @@ export function createSimulatedNetwork() {
   function Host() {
     const current = useSyncExternalStore(subscribe, () => showing);
     if (current === null) return null;
+    return <Interstitial placementId={current.placementId} />;
+  }
+
+  // Like the real ad, which runs in an activity of its own, it is modal: while it is up nothing of the app
+  // beneath can be reached, and the focus goes back where it was once it closes.
+  function Interstitial({ placementId }: { placementId: string }) {
+    useAppCover();
     return (
-      <View style={$overlay} accessibilityViewIsModal>
-        <Text style={$overlayLabel}>{INTERSTITIAL_LABEL}</Text>
-        <Text style={$overlayPlacement}>{current.placementId}</Text>
-        <Pressable accessibilityRole="button" onPress={close} style={$closeButton}>
-          <Text style={$closeLabel}>{CLOSE_AD_LABEL}</Text>
-        </Pressable>
-      </View>
+      <ModalFocus active level={2} style={styles.overlay}>
+        <View role="dialog" aria-modal aria-label={INTERSTITIAL_LABEL} style={styles.content}>
+          <Text style={styles.overlayLabel}>{INTERSTITIAL_LABEL}</Text>
+          <Text style={styles.overlayPlacement}>{placementId}</Text>
+          <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton}>
+            <Text style={styles.closeLabel}>{CLOSE_AD_LABEL}</Text>
+          </Pressable>
+        </View>
+      </ModalFocus>
     );
   }
 
@@ -129,9 +140,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
     backgroundColor: colors.black80,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlayLabel: { color: colors.white, fontSize: 24, fontWeight: '500' },
   overlayPlacement: { color: colors.white80, fontSize: 14, marginTop: 8 },
   closeButton: {
@@ -146,8 +156,3 @@ const styles = StyleSheet.create({
 
 const $banner = styles.banner;
 const $bannerLabel = styles.bannerLabel;
-const $overlay = styles.overlay;
-const $overlayLabel = styles.overlayLabel;
-const $overlayPlacement = styles.overlayPlacement;
-const $closeButton = styles.closeButton;
-const $closeLabel = styles.closeLabel;

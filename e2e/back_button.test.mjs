@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSession, button, closeAdIfShown, topBar, visible } from './harness.mjs';
+
+const session = appSession();
+
+const EARLIER = 'data:text/html,<title>earlier</title>earlier page';
+const loader = (page) => visible(page.getByTestId('loader'));
+
+/** Back presses `gapMs` apart (0: in one moment), as fast as a user's thumb or faster. */
+const quickBacks = (page, count, gapMs) =>
+  page.evaluate(
+    async ([n, gap]) => {
+      for (let i = 0; i < n; i++) {
+        history.back();
+        if (gap > 0) await new Promise((ok) => setTimeout(ok, gap));
+      }
+      await new Promise((ok) => setTimeout(ok, 300));
+    },
+    [count, gapMs],
+  );
+
+const inApp = (page) => page.evaluate(() => location.protocol === 'http:');
+
+test('in a tab with no earlier page, back on the loader does nothing and the back button keeps working', async () => {
+  const app = await session.open({ online: false, after: null });
+  const { page } = app;
+  try {
+    const cdp = await app.context.newCDPSession(page);
+    const { entries } = await cdp.send('Page.getNavigationHistory');
+    assert.equal(new URL(entries[0].url).protocol, 'http:', 'nothing before the app in the tab');
+    await loader(page).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await loader(page).waitFor();
+
+    await app.setOnline(true);
+    await button(page, 'Tanks').click();
+    await topBar(page, 'Tanks Pack').waitFor();
+    await page.goBack(); // still the app's back action
+    await topBar(page, 'Tanks Pack').waitFor({ state: 'hidden' });
+    await topBar(page, 'Quorlan').waitFor();
+
+    await button(page, 'Tanks').click();
+    await topBar(page, 'Tanks Pack').waitFor();
+    await page.goForward(); // forward has nowhere to go: nothing happens
+    await page.waitForTimeout(300);
+    assert.equal(await topBar(page, 'Tanks Pack').isVisible(), true);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+for (const gapMs of [0, 5, 40]) {
+  test(`back presses ${gapMs} ms apart are one back action each, and the pack list is never left`, async () => {
+    const app = await session.open({ after: EARLIER });
+    const { page } = app;
+    try {
+      await button(page, 'Springlock').click();
+      await topBar(page, 'Springlock Pack').waitFor();
+      await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
+      await closeAdIfShown(page, 500);
+      await button(page, 'Download').waitFor();
+      const downloaded = page.waitForEvent('download');
+      await button(page, 'Download').click();
+      await downloaded;
+      await closeAdIfShown(page, 500);
+      // Downloaded: going back from the preview asks for no ad.
+
+      await quickBacks(page, 2, gapMs);
+      assert.equal(await inApp(page), true, 'two presses from the preview stay in the app');
+      await topBar(page, 'Quorlan').waitFor();
+      assert.equal(await topBar(page, 'Springlock Pack').count(), 0);
+
+      await button(page, 'Tanks').click();
+      await topBar(page, 'Tanks Pack').waitFor();
+      await quickBacks(page, 4, gapMs);
+      assert.equal(await inApp(page), true, 'the pack list refuses back');
+      await topBar(page, 'Quorlan').waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.context.close();
+    }
+  });
+}
+
+test('back on the bottom route leaves the app for the earlier page', async () => {
+  const app = await session.open({ online: false, after: EARLIER });
+  const { page } = app;
+  try {
+    await loader(page).waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.protocol === 'data:');
+  } finally {
+    await app.context.close();
+  }
+});
