@@ -1,6 +1,6 @@
 // The app's root stack with stub screens, for tests of navigation, the gate and single screens.
 import { render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { container } from '../src/core/container';
@@ -16,7 +16,9 @@ function stub(label: string) {
 
 function LoaderRoute() {
   const { key } = useEntry();
-  useState(() => (container.isRegistered(NetworkController) ? container.find(NetworkController, key) : undefined));
+  useLayoutEffect(() => {
+    if (container.isRegistered(NetworkController)) container.find(NetworkController, key);
+  }, [key]);
   return <Text>loader</Text>;
 }
 

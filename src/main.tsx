@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlurTarget } from './core/blur_target';
@@ -21,7 +21,10 @@ import { debugConsole } from './platform/console';
 /** The "/loader" factory: looks the gate's controller up (the first lookup starts it), then the screen. */
 function LoaderRoute() {
   const { key } = useEntry();
-  useState(() => container.find(NetworkController, key));
+  // After this entry's commit and before its first frame, so the controller is linked to this route.
+  useLayoutEffect(() => {
+    container.find(NetworkController, key);
+  }, [key]);
   return <Loader />;
 }
 

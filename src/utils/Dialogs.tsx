@@ -29,26 +29,26 @@ export function WarningDialog() {
   // Closing takes the topmost route off, which is this dialog: the only one that can be tapped.
   const close = navStack.pop;
   return (
-    <View style={$root}>
+    <View style={styles.root}>
       <Pressable
         testID="dialog-barrier"
         accessible={false}
         focusable={false}
         tabIndex={-1}
         onPress={close}
-        style={$barrier}
+        style={styles.barrier}
       />
-      <View role="alertdialog" aria-modal aria-label={WARNING_TITLE} style={$card}>
-        <Text style={$title}>{WARNING_TITLE}</Text>
-        <Text style={$message}>{message}</Text>
-        <View style={$actions}>
+      <View role="alertdialog" aria-modal aria-label={WARNING_TITLE} style={styles.card}>
+        <Text style={styles.title}>{WARNING_TITLE}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
             onPress={close}
             android_ripple={{ color: colors.black40 }}
-            style={$button}
+            style={styles.button}
           >
-            <Text style={$buttonLabel}>{OK_LABEL}</Text>
+            <Text style={styles.buttonLabel}>{OK_LABEL}</Text>
           </Pressable>
         </View>
       </View>
@@ -83,12 +83,3 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.orange },
 });
-
-const $root = styles.root;
-const $barrier = styles.barrier;
-const $card = styles.card;
-const $title = styles.title;
-const $message = styles.message;
-const $actions = styles.actions;
-const $button = styles.button;
-const $buttonLabel = styles.buttonLabel;

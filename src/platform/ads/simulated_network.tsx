@@ -64,9 +64,9 @@ export function createSimulatedNetwork() {
           accessibilityRole="link"
           accessibilityLabel={BANNER_LABEL}
           onPress={() => onClicked(placementId)}
-          style={[$banner, { width: size.width, height: size.height }]}
+          style={[styles.banner, { width: size.width, height: size.height }]}
         >
-          <Text style={$bannerLabel}>{BANNER_LABEL}</Text>
+          <Text style={styles.bannerLabel}>{BANNER_LABEL}</Text>
         </Pressable>
       </View>
     );
@@ -153,6 +153,3 @@ const styles = StyleSheet.create({
   },
   closeLabel: { color: colors.black, fontSize: 16, fontWeight: '500' },
 });
-
-const $banner = styles.banner;
-const $bannerLabel = styles.bannerLabel;
