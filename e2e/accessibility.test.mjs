@@ -5,33 +5,22 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { appSession, button, topBar, visible } from './harness.mjs';
+import { appSession, button, closeAdIfShown, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** The serious and critical violations axe finds on the page as it stands, one line each. */
-async function seriousViolations(page, { skip = [] } = {}) {
+async function seriousViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async (skipped) => {
-    const rules = Object.fromEntries(['color-contrast', ...skipped].map((id) => [id, { enabled: false }]));
+  const violations = await page.evaluate(async () => {
+    const rules = { 'color-contrast': { enabled: false } };
     const result = await window.axe.run(document, { rules });
     return result.violations;
-  }, skip);
+  });
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
-async function closeAdIfShown(page) {
-  const close = button(page, 'Close ad');
-  try {
-    await close.waitFor({ state: 'visible', timeout: 1000 });
-  } catch {
-    return;
-  }
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
 }
 
 /** The names a screen reader speaks for the visible buttons and links. */
@@ -92,9 +81,7 @@ test('the pack list, a pack, the preview, the guide and the warning dialog have 
     await button(page, 'Download').click();
     await closeAdIfShown(page);
     await visible(page.getByText('Failed To Download This Skin. Please Try Again', { exact: true })).waitFor();
-    // The dialog's accessible name (its title) belongs to the dialog's own change, not yet here: that one
-    // rule is left out until it lands; every other rule holds over the dialog.
-    assert.deepEqual(await seriousViolations(page, { skip: ['aria-dialog-name'] }), [], 'warning dialog');
+    assert.deepEqual(await seriousViolations(page), [], 'warning dialog');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { button, launchBrowser, openApp, startServer, topBar, VIEWPORT, visible } from './harness.mjs';
+import { button, closeAdIfShown, launchBrowser, openApp, startServer, topBar, VIEWPORT, visible } from './harness.mjs';
 
 const LARGE = { width: 1280, height: 800 };
 
@@ -27,18 +27,6 @@ async function openAtDensity(deviceScaleFactor) {
   const page = await context.newPage();
   await page.goto(server.url);
   return { context, page };
-}
-
-/** The simulated network may cover the app with a test interstitial after a tap; it is closed if it comes. */
-async function closeAdIfShown(page) {
-  const close = button(page, 'Close ad');
-  try {
-    await close.waitFor({ state: 'visible', timeout: 1000 });
-  } catch {
-    return;
-  }
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
 }
 
 /**

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, buildSettings, button, topBar, visible } from './harness.mjs';
+import { appSession, buildSettings, button, closeAdIfShown, openPreview, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
@@ -13,29 +13,6 @@ const ZW = '\u200B';
 
 async function screenshot(page, name) {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-/** The simulated network may cover the app with a test interstitial after a tap; it is closed if it comes. */
-async function closeAdIfShown(page) {
-  const close = button(page, 'Close ad');
-  try {
-    await close.waitFor({ state: 'visible', timeout: 1000 });
-  } catch {
-    return;
-  }
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
-}
-
-/** From the pack list to the preview of one mod, whose tile is found by its shown text. */
-async function openPreview(page, packTitle, modName) {
-  await button(page, packTitle).click();
-  await topBar(page, `${packTitle} Pack`).waitFor({ state: 'visible' });
-  const tile = visible(page.getByRole('button')).filter({ has: page.getByText(modName, { exact: true }) });
-  await tile.click();
-  await closeAdIfShown(page);
-  await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
-  await button(page, 'Download').waitFor({ state: 'visible' });
 }
 
 /** Taps Download and returns the browser's download it causes. */
