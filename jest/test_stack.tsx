@@ -1,10 +1,10 @@
 // The app's root stack with stub screens, for tests of navigation, the gate and single screens.
 import { render, screen } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { container } from '../src/core/container';
-import { navStack, useEntry, type RouteName } from '../src/core/navigation';
+import { navStack, useEntry, type RouteName, type ScreenProps } from '../src/core/navigation';
 import { Stack, type StackRoutes } from '../src/core/stack';
 import { NetworkController } from '../src/network/controllers/network_controller';
 
@@ -12,6 +12,22 @@ function stub(label: string) {
   return function Stub() {
     return <Text>{label}</Text>;
   };
+}
+
+/** A screen with a counter, so that a kept instance shows by its count. */
+export function Counter() {
+  const { name } = useEntry();
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+      <Text>{`${name} ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+/** A dialog that shows its message. */
+export function Message({ message }: ScreenProps<'/dialog'>) {
+  return <Text>{message}</Text>;
 }
 
 function LoaderRoute() {

@@ -1,11 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { container, Controller } from './container';
-import { Nav, navStack, useBackGuard, useEntry, useRouteArgs } from './navigation';
+import { Nav, navStack, useBackGuard } from './navigation';
 import { Stack } from './stack';
-import { anyText, isDrawn, isOutOfReach, renderRoutes, renderStack, stackNames, topEntry } from '../../jest/test_stack';
+import {
+  anyText,
+  Counter,
+  isDrawn,
+  isOutOfReach,
+  Message,
+  renderRoutes,
+  renderStack,
+  stackNames,
+  topEntry,
+} from '../../jest/test_stack';
 import { Mod } from '../models/mod';
 
 const hardwareBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
@@ -56,22 +65,6 @@ describe('Nav.toNamed', () => {
     expect(stackNames()).toEqual(['/loader']);
   });
 });
-
-// A screen with a counter, so that a kept instance shows by its count.
-function Counter() {
-  const { name } = useEntry();
-  const [count, setCount] = useState(0);
-  return (
-    <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
-      <Text>{`${name} ${count}`}</Text>
-    </Pressable>
-  );
-}
-
-function Message() {
-  const { message } = useRouteArgs<'/dialog'>();
-  return <Text>{message}</Text>;
-}
 
 const guardCalls: string[] = [];
 let allowBack = false;

@@ -190,11 +190,6 @@ export function useEntry(): EntryContextValue {
   return useContext(EntryContext);
 }
 
-/** The argument map of the route being built: each screen reads its own. */
-export function useRouteArgs<K extends RouteName>(): ArgsOf<K> {
-  return useEntry().params as ArgsOf<K>;
-}
-
 /**
  * Registers the screen's back guard for as long as it is mounted. It runs on every back action aimed at
  * this screen (the top bar's arrow, the system's back); returning `false` keeps the screen.

@@ -1,30 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Animated, DeviceEventEmitter, Text } from 'react-native';
 
-import { Nav, navStack, useEntry, useRouteArgs } from './navigation';
+import { Nav, navStack } from './navigation';
 import { Stack, type StackRoutes } from './stack';
 import { APP_FAILED_TEXT, AppFallback, ErrorBoundary, SCREEN_FAILED_TEXT, errorLine } from './stack_boundary';
 import { useAppCover } from './stack_cover';
-import { anyText, isDrawn, isOutOfReach, stackNames } from '../../jest/test_stack';
+import { anyText, Counter, isDrawn, isOutOfReach, Message, stackNames } from '../../jest/test_stack';
 import { Mod } from '../models/mod';
 
 const hardwareBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-
-function Counter() {
-  const { name } = useEntry();
-  const [count, setCount] = useState(0);
-  return (
-    <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
-      <Text>{`${name} ${count}`}</Text>
-    </Pressable>
-  );
-}
-
-function Message() {
-  const { message } = useRouteArgs<'/dialog'>();
-  return <Text>{message}</Text>;
-}
 
 function AdCover() {
   useAppCover();

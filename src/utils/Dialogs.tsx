@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Nav, navStack, useRouteArgs } from '../core/navigation';
+import { Nav, navStack, type ScreenProps } from '../core/navigation';
 import { colors } from '../core/theme';
 
 export const WARNING_TITLE = 'Warning';
@@ -24,8 +24,7 @@ export class Dialogs {
  * The "/dialog" route: a transparent modal over the screens. "OK", a tap outside the card and the back
  * action all close it.
  */
-export function WarningDialog() {
-  const { message } = useRouteArgs<'/dialog'>();
+export function WarningDialog({ message }: ScreenProps<'/dialog'>) {
   // Closing takes the topmost route off, which is this dialog: the only one that can be tapped.
   const close = navStack.pop;
   return (
