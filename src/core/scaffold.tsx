@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BACK_ARROW_SIZE, backArrowSource } from './back_arrow';
 import { useEntry } from './navigation';
 import { colors } from './theme';
-import { ArrowPicture } from '../widgets/arrow_picture';
+import { ArrowPicture } from '../widgets/cover_picture';
 
 export const TOP_BAR_HEIGHT = 56;
 export const BACK_LABEL = 'Back';
@@ -45,7 +45,7 @@ export function Scaffold({ title, leading = 'auto', bottomBar, children }: Scaff
               style={styles.backButton}
               hitSlop={4}
             >
-              <ArrowPicture testID="back-arrow" source={backArrowSource()} size={BACK_ARROW_SIZE} />
+              <ArrowPicture testID="back-arrow" source={backArrowSource()} style={styles.arrow} />
             </Pressable>
           )}
         </View>
@@ -77,6 +77,7 @@ const styles = StyleSheet.create({
   },
   leadingSlot: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE },
   title: {
     flex: 1,
     fontSize: 20,
