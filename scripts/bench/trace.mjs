@@ -1,6 +1,7 @@
 // `node scripts/bench/trace.mjs [app|empty]`: one cold load under the benchmark's throttling, traced, to
 // find where the time to the first picture goes. Prints the main thread's milestones and long tasks, and
-// the JavaScript time by package and by function, mapped through the source map to the original code.
+// the JavaScript time by package and by function, mapped through the source map to the original code, and
+// the module evaluation by module.
 // Uses the source-mapped exports that `npm run bench` leaves in bench/tmp/out/. The trace is saved in
 // bench/tmp/ for Chromium's performance panel.
 import { writeFileSync } from 'node:fs';
@@ -172,6 +173,51 @@ for (const task of longTasks) {
   console.table(tally(inside, 'pkg', 6));
   console.table(tally(inside, 'fn', 8));
 }
+// Module evaluation by module: each sample goes to the innermost module whose factory was running (the
+// frame just below metro's loadModuleImplementation), so a module's figure leaves out the modules it
+// requires. The bundle holds one module per line, so the factory's line names its source.
+if (which !== 'scroll') {
+  const lineSource = new Map();
+  const sourceOfLine = (line) => {
+    if (!lineSource.has(line)) {
+      const counts = new Map();
+      for (let column = 0; column < 4000; column += 37) {
+        const source = locate(line, column)?.source;
+        if (source) counts.set(source, (counts.get(source) ?? 0) + 1);
+      }
+      const best = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '[unmapped]';
+      lineSource.set(line, best.replace(/^.*node_modules\//, ''));
+    }
+    return lineSource.get(line);
+  };
+  const isLoader = (node) =>
+    node?.callFrame?.url?.includes('/_expo/') &&
+    locate(node.callFrame.lineNumber, node.callFrame.columnNumber)?.name === 'loadModuleImplementation';
+  const moduleOf = (id) => {
+    for (let node = nodes.get(id); node; node = nodes.get(node.parent)) {
+      if (isLoader(nodes.get(node.parent))) return sourceOf(node);
+    }
+    return null;
+  };
+  const factories = new Map();
+  const sourceOf = (node) => {
+    const key = node.callFrame.lineNumber;
+    if (!factories.has(key)) factories.set(key, sourceOfLine(key));
+    return factories.get(key);
+  };
+  const evaluation = events.find(
+    (e) => onMain(e) && e.name === 'EvaluateScript' && e.args?.data?.url?.includes('/_expo/'),
+  );
+  if (evaluation) {
+    const inside = samples
+      .map(([id, ts], i) => ({ ts, us: (samples[i + 1]?.[1] ?? ts) - ts, id }))
+      .filter((s) => s.ts >= evaluation.ts && s.ts < evaluation.ts + evaluation.dur)
+      .map((s) => ({ ...s, module: moduleOf(s.id) }));
+    console.log(`\n${which}: module evaluation (${Math.round(evaluation.dur / 1000)} ms) by module, its own code only`);
+    console.table(tally(inside, 'module', 15));
+  }
+}
+
 const span = which === 'scroll' ? 'the whole scroll' : `the first ${SETTLE_MS / 1000} s after navigation`;
 console.log(`\n${which}: sampled self time by package over ${span}`);
 console.table(tally(attributed, 'pkg', 15));

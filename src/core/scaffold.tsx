@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BACK_ARROW_SIZE, backArrowSource } from './back_arrow';
 import { useEntry } from './navigation';
 import { colors } from './theme';
+import { ArrowPicture } from '../widgets/cover_picture';
 
 export const TOP_BAR_HEIGHT = 56;
 export const BACK_LABEL = 'Back';
@@ -44,7 +45,7 @@ export function Scaffold({ title, leading = 'auto', bottomBar, children }: Scaff
               style={styles.backButton}
               hitSlop={4}
             >
-              <Image testID="back-arrow" source={backArrowSource()} style={styles.arrow} />
+              <ArrowPicture testID="back-arrow" source={backArrowSource()} style={styles.arrow} />
             </Pressable>
           )}
         </View>
