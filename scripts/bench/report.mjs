@@ -87,12 +87,15 @@ export function goals(results) {
       ? `${views.firstCommit.views} views (${views.firstCommit.tiles} tiles) vs ${views.firstScreen.views} shown (${views.firstScreen.tiles} tiles); whole column ${views.whole.views} (${views.whole.tiles})`
       : 'not counted',
   );
+  const exported = results.exportBytes;
   add(
     'Bytes through JavaScript per export',
     '0 on Android; browser Blob untouched',
-    'n/a',
-    null,
-    'Android: counted by the export’s jest test, whose file-library fake refuses to hand asset bytes to JavaScript; browser: the fetched Blob is the object handed to the download (no copy)',
+    exported
+      ? `${exported.android ? '0 B' : 'some'} Android; Blob ${exported.browser ? 'untouched' : 'copied'}`
+      : 'n/a',
+    exported ? exported.android && exported.browser : null,
+    'Android: the export against a file library that counts every byte it hands to JavaScript (files.test.ts); browser: the fetched Blob is the object handed to the download (files.web.test.ts)',
   );
   return rows;
 }

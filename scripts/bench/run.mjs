@@ -199,6 +199,33 @@ function androidViews() {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
+/**
+ * The export's bytes through JavaScript: the tests that run the Android export against a file library
+ * that counts every byte it hands to JavaScript, and the browser write with the fetched Blob.
+ */
+function exportBytes() {
+  const file = join(tmp, 'export.json');
+  const checks = {
+    android: ['src/platform/files/files.test.ts', 'no byte in JavaScript'],
+    browser: ['src/platform/files/files.web.test.ts', 'downloads the bytes under the last piece'],
+  };
+  const passed = {};
+  for (const [platform, [path, name]] of Object.entries(checks)) {
+    try {
+      execFileSync(
+        join(root, 'node_modules', '.bin', 'jest'),
+        ['--ci', '--rootDir', root, '--json', '--outputFile', file, '--testNamePattern', name, path],
+        { cwd: root, stdio: 'ignore' },
+      );
+    } catch {
+      // A failing test is read from its report below.
+    }
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    passed[platform] = report.numPassedTests > 0 && report.numFailedTests === 0;
+  }
+  return passed;
+}
+
 async function measureInBrowser() {
   const appServer = await startServer(out('app-web'));
   const emptyServer = await startServer(out('empty-web'));
@@ -249,6 +276,7 @@ async function main() {
   const sizes = bundles();
   const findings = attribution(sizes);
   const views = androidViews();
+  const exportChecks = exportBytes();
   const browser = await measureInBrowser();
   const results = {
     generatedAt: new Date().toISOString(),
@@ -270,6 +298,7 @@ async function main() {
     scrollFailure: browser.scrollFailure,
     pictures: browser.pictures,
     androidViews: views,
+    exportBytes: exportChecks,
     pageErrors: browser.pageErrors,
     attribution: findings,
   };

@@ -69,7 +69,9 @@ describe('browser file system', () => {
     files.write('/storage/emulated/0/Download/6-1.melsave', data).then(settled);
 
     await jest.advanceTimersByTimeAsync(0);
-    expect(URL.createObjectURL).toHaveBeenCalledWith(data);
+    // The fetched Blob itself goes to the download: no byte is read or copied on the way.
+    expect(jest.mocked(URL.createObjectURL).mock.calls).toEqual([[data]]);
+    expect(jest.mocked(URL.createObjectURL).mock.calls[0][0]).toBe(data);
     expect(clicks).toEqual([
       { at: start, href: 'blob:quorlan/1', download: '6-1.melsave', attached: true, hidden: true },
     ]);
