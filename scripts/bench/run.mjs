@@ -319,6 +319,8 @@ async function main() {
   if (options.readme) {
     const readme = join(root, 'README.md');
     writeFileSync(readme, withReadmeSection(readFileSync(readme, 'utf8'), readmeSection(results)));
+    // The section's table in the layout the formatter checks in `npm test`.
+    execFileSync(join(root, 'node_modules', '.bin', 'prettier'), ['--write', readme], { cwd: root, stdio: 'ignore' });
     log('README.md Performance section updated');
   }
   log(`results in bench/results.json (${elapsed(since)})`);
