@@ -64,3 +64,12 @@ results.forEach((runs, side) => {
     `${dirs[side]}: first paint ${Math.round(median(runs.map((r) => r.paint)))} ms${picture}; long tasks in order ${tasks.join(' / ')} ms`,
   );
 });
+// Loads of the same round ran back to back, under much the same load of the machine: the median of the
+// differences within rounds is steadier than the difference of the medians.
+results.slice(1).forEach((runs, k) => {
+  const diffs = runs.map((r, i) => r.paint - results[0][i].paint);
+  const slower = diffs.filter((d) => d > 0).length;
+  console.log(
+    `${dirs[k + 1]} − ${dirs[0]}: first paint ${Math.round(median(diffs))} ms within rounds (slower in ${slower} of ${diffs.length})`,
+  );
+});

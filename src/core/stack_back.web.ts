@@ -26,19 +26,23 @@ function positionOf(state: unknown): number | undefined {
 export function useSystemBack(): void {
   useEffect(() => {
     // Pages of the tab before the app's own entry.
-    const earlier = window.history.length - 1;
-    window.history.replaceState(markAt(0), '');
-    for (let i = 1; i <= MARKERS; i++) window.history.pushState(markAt(i), '');
-    let position = MARKERS;
+    let earlier = 0;
+    let position: number | undefined;
 
     const refill = (from: number) => {
       for (let i = from + 1; i <= MARKERS; i++) window.history.pushState(markAt(i), '');
       position = MARKERS;
     };
 
+    const placeMarkers = () => {
+      earlier = window.history.length - 1;
+      window.history.replaceState(markAt(0), '');
+      refill(0);
+    };
+
     const onPopState = (event: PopStateEvent) => {
       const landed = positionOf(event.state);
-      if (landed === undefined) return;
+      if (landed === undefined || position === undefined) return;
       let presses = position - landed;
       position = landed;
       while (presses > 0) {
@@ -53,6 +57,17 @@ export function useSystemBack(): void {
       refill(landed);
     };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+
+    // Each history entry costs a call into the browser; the first frame needs none of them, so they are
+    // made just after it is painted (a timer set from the frame's callback runs after that frame).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(placeMarkers, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      window.removeEventListener('popstate', onPopState);
+    };
   }, []);
 }
