@@ -145,7 +145,8 @@ export async function openApp(browser, baseUrl, { online = true, type, after } =
 
 /**
  * One server and one browser for a test file, started before its tests and closed after them.
- * `open(options)` opens the app as `openApp` does.
+ * `open(options)` opens the app as `openApp` does; `browser()` and `url()` give the two for pages of
+ * a test's own making.
  */
 export function appSession() {
   let server;
@@ -158,7 +159,7 @@ export function appSession() {
     await browser?.close();
     await server?.close();
   });
-  return { open: (options) => openApp(browser, server.url, options) };
+  return { open: (options) => openApp(browser, server.url, options), browser: () => browser, url: () => server.url };
 }
 
 /** What the user can see: screens beneath the top one stay in the page, hidden. */

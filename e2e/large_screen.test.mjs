@@ -3,29 +3,19 @@
 // can be reached by scrolling. Also: one title position on every top bar, the back arrow's picture at
 // each density, and the favicon.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { button, closeAdIfShown, launchBrowser, openApp, startServer, topBar, VIEWPORT, visible } from './harness.mjs';
+import { appSession, button, closeAdIfShown, topBar, VIEWPORT, visible } from './harness.mjs';
 
 const LARGE = { width: 1280, height: 800 };
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-const session = { open: (options) => openApp(browser, server.url, options) };
+const session = appSession();
 
 /** The app at the design size on a screen of the given density, with the browser's own connection. */
 async function openAtDensity(deviceScaleFactor) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor });
+  const context = await session.browser().newContext({ viewport: VIEWPORT, deviceScaleFactor });
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(session.url());
   return { context, page };
 }
 
