@@ -2,10 +2,9 @@
 // it run on jest's fake timers.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetBottomSnackbars } from '../src/core/bottom_snackbar';
 import { container } from '../src/core/container';
-import { navStack } from '../src/core/navigation';
-import { resetTopSnackbars } from '../src/core/top_snackbar';
+import { resetBottomSnackbars, resetTopSnackbars } from '../src/core/snackbar';
+import { navStack } from '../src/core/stack';
 import { main } from '../src/main';
 import { assets } from '../src/platform/assets/fake';
 import { connectivity } from '../src/platform/connectivity/fake';

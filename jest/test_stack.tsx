@@ -4,8 +4,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { container } from '../src/core/container';
-import { navStack, useEntry, type RouteName, type ScreenProps } from '../src/core/navigation';
-import { Stack, type StackRoutes } from '../src/core/stack';
+import { navStack, Stack, useEntry, type RouteName, type ScreenProps, type StackRoutes } from '../src/core/stack';
 import { NetworkController } from '../src/network/controllers/network_controller';
 
 function stub(label: string) {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { stackNames } from '../jest/test_stack';
 import { container } from './core/container';
-import { navStack } from './core/navigation';
+import { navStack } from './core/stack';
 import { main } from './main';
 import { NetworkController } from './network/controllers/network_controller';
 import { BANNER_TEST_ID, unityAds } from './platform/ads/fake';

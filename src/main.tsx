@@ -3,13 +3,10 @@ import { useLayoutEffect, useState, type ComponentType, type ReactNode } from 'r
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlurTarget } from './core/blur_target';
-import { BottomSnackbarHost } from './core/bottom_snackbar';
 import { container } from './core/container';
 import { DesignRoot } from './core/design_units';
-import { useEntry } from './core/navigation';
-import { Stack, type StackRoutes } from './core/stack';
-import { AppFallback, ErrorBoundary, errorLine } from './core/stack_boundary';
-import { TopSnackbarHost } from './core/top_snackbar';
+import { BottomSnackbarHost, TopSnackbarHost } from './core/snackbar';
+import { AppFallback, ErrorBoundary, errorLine, Stack, useEntry, type StackRoutes } from './core/stack';
 import { initialMetrics } from './initial_metrics';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';

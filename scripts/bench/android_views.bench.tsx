@@ -7,7 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderRoutes } from '../../jest/test_stack';
-import { Nav } from '../../src/core/navigation';
+import { Nav } from '../../src/core/stack';
 import { ListPacks } from '../../src/pages/list_packs';
 
 // Tiles of the pack list that show, even in part, on a 414 × 736 screen (the browser's, at the design size).

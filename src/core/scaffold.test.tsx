@@ -7,9 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import sharp from 'sharp';
 
 import { BACK_ARROW_SIZE, backArrowSource } from './back_arrow';
-import { Nav, navStack } from './navigation';
 import { BACK_LABEL, Scaffold } from './scaffold';
-import { Stack } from './stack';
+import { Nav, navStack, Stack } from './stack';
 import { Loader } from '../pages/loader';
 
 // A landscape window with a display cut-out on the left and the navigation bar on the right.

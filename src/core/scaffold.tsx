@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BACK_ARROW_SIZE, backArrowSource } from './back_arrow';
-import { useEntry } from './navigation';
+import { useEntry } from './stack';
 import { colors } from './theme';
 import { ArrowPicture } from '../widgets/cover_picture';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Help } from './help';
 import { renderRoutes } from '../../jest/test_stack';
-import { Nav, navStack } from '../core/navigation';
+import { Nav, navStack } from '../core/stack';
 import { assets } from '../platform/assets';
 import { AdsManager } from '../utils/ads_manager';
 import { ScaleDownImage } from '../widgets/scale_down_image';

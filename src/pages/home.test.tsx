@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { _loadArgsForTests as loadArgs, Home } from './home';
 import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
-import { Nav, type RootStackParamList } from '../core/navigation';
+import { Nav, type RootStackParamList } from '../core/stack';
 import { Mod } from '../models/mod';
 import { AdsManager } from '../utils/ads_manager';
 

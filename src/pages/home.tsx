@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
-import { Nav, type ScreenProps } from '../core/navigation';
 import { Scaffold } from '../core/scaffold';
+import { Nav, type ScreenProps } from '../core/stack';
 import { colors } from '../core/theme';
 import type { Mod } from '../models/mod';
 import { AdsManager } from '../utils/ads_manager';

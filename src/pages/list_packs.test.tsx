@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { Home } from './home';
 import { ListPacks } from './list_packs';
 import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
-import { Nav, type RootStackParamList } from '../core/navigation';
+import { Nav, type RootStackParamList } from '../core/stack';
 import { buildCatalogue } from '../models/catalogue';
 import { Mod } from '../models/mod';
 import type { Pack } from '../models/pack';

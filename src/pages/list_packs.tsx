@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
-import { Nav, useBackBarrier } from '../core/navigation';
 import { Scaffold } from '../core/scaffold';
+import { Nav, useBackBarrier } from '../core/stack';
 import { colors } from '../core/theme';
 import { buildCatalogue } from '../models/catalogue';
 import type { Pack } from '../models/pack';

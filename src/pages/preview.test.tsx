@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { downloadCompleteAs, downloadedNotice, getPathname, PRESS_VEIL_TEST_ID, Preview, PROMO_LABEL } from './preview';
 import { renderRoutes, stackNames } from '../../jest/test_stack';
-import { showBottomSnackbar } from '../core/bottom_snackbar';
-import { Nav, navStack } from '../core/navigation';
+import { showBottomSnackbar } from '../core/snackbar';
+import { Nav, navStack } from '../core/stack';
 import { Mod } from '../models/mod';
 import { assets } from '../platform/assets';
 import type { AssetData } from '../platform/assets/types';
@@ -26,8 +26,8 @@ const {
   permissionRefused: PERMISSION_REFUSED,
 } = TEXTS;
 
-jest.mock('../core/bottom_snackbar', () => ({
-  ...jest.requireActual('../core/bottom_snackbar'),
+jest.mock('../core/snackbar', () => ({
+  ...jest.requireActual('../core/snackbar'),
   showBottomSnackbar: jest.fn(),
 }));
 jest.mock('expo-constants', () => ({

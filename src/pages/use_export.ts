@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showBottomSnackbar } from '../core/bottom_snackbar';
+import { showBottomSnackbar } from '../core/snackbar';
 import type { Mod } from '../models/mod';
 import { assets } from '../platform/assets';
 import type { AssetData } from '../platform/assets/types';

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Dialogs, WarningDialog } from './Dialogs';
 import { renderRoutes, stackNames } from '../../jest/test_stack';
-import { Nav } from '../core/navigation';
+import { Nav } from '../core/stack';
 import { colors } from '../core/theme';
 
 const PreviewStub = () => <Text>preview</Text>;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Nav, navStack, type ScreenProps } from '../core/navigation';
+import { Nav, navStack, type ScreenProps } from '../core/stack';
 import { colors } from '../core/theme';
 
 export const WARNING_TITLE = 'Warning';

@@ -3,14 +3,14 @@ import { act } from '@testing-library/react-native';
 import { NetworkController } from './network_controller';
 import { renderStack, stackNames } from '../../../jest/test_stack';
 import { container } from '../../core/container';
-import { Nav } from '../../core/navigation';
-import { showTopSnackbar } from '../../core/top_snackbar';
+import { showTopSnackbar } from '../../core/snackbar';
+import { Nav } from '../../core/stack';
 import { connectivity } from '../../platform/connectivity/fake';
 import { ConnectivityPlatformError, type ConnectivityKind } from '../../platform/connectivity/types';
 import { debugConsole } from '../../platform/console/fake';
 import { NetworkBinding } from '../bindings/network_binding';
 
-jest.mock('../../core/top_snackbar', () => ({ showTopSnackbar: jest.fn() }));
+jest.mock('../../core/snackbar', () => ({ showTopSnackbar: jest.fn() }));
 const snackbar = showTopSnackbar as jest.Mock;
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { Controller } from '../../core/container';
-import { Nav } from '../../core/navigation';
 import { Observable } from '../../core/observable';
-import { showTopSnackbar } from '../../core/top_snackbar';
+import { showTopSnackbar } from '../../core/snackbar';
+import { Nav } from '../../core/stack';
 import type { Connectivity, ConnectivityKind } from '../../platform/connectivity/types';
 import { ConnectivityPlatformError } from '../../platform/connectivity/types';
 import { debugConsole } from '../../platform/console';

@@ -2,8 +2,7 @@ import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdsClient, BannerViewProps, ShowListener } from './types';
-import { useAppCover } from '../../core/stack_cover';
-import { ModalFocus } from '../../core/stack_focus';
+import { ModalFocus, useAppCover } from '../../core/stack';
 import { colors } from '../../core/theme';
 
 // The browser build's ad network: it behaves like the real one in test mode, without a server. A load

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { View, type View as ViewHandle } from 'react-native';
 
-import type { ModalFocusProps } from './stack_focus_props';
+import type { ModalFocusProps } from './types';
 
 type Scope = { root: HTMLElement; level: number; escape: () => void; before: HTMLElement | null };
 

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { Nav, type ScreenProps } from './navigation';
 import type { StackRoutes } from './stack';
-import type { Mod } from '../models/mod';
+import type { Mod } from '../../models/mod';
 
 declare const mod: Mod;
 declare const Preview: ComponentType<ScreenProps<'/preview'>>;

@@ -1,6 +1,12 @@
 import { memo, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSystemBack } from './back';
+import { ErrorBoundary, ScreenFallback, type ErrorReport } from './boundary';
+import { useAppCovered } from './cover';
+import { useStackEntries } from './entries';
+import { ModalFocus } from './focus';
+import { OUT_OF_REACH } from './layer';
 import {
   DIALOG_ROUTE,
   EntryContext,
@@ -10,14 +16,8 @@ import {
   type ScreenProps,
   type StackEntry,
 } from './navigation';
-import { useSystemBack } from './stack_back';
-import { ErrorBoundary, ScreenFallback, type ErrorReport } from './stack_boundary';
-import { useAppCovered } from './stack_cover';
-import { useStackEntries } from './stack_entries';
-import { ModalFocus } from './stack_focus';
-import { OUT_OF_REACH } from './stack_layer';
-import { EntryFrame, PUSH_TRANSITION } from './stack_transition';
-import { colors } from './theme';
+import { EntryFrame, PUSH_TRANSITION } from './transition';
+import { colors } from '../theme';
 
 /**
  * The screen of each route name, which takes that route's argument map as its props; each entry of the

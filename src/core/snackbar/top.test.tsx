@@ -9,7 +9,7 @@ import {
   TopSnackbarHost,
   resetTopSnackbars,
   showTopSnackbar,
-} from './top_snackbar';
+} from './top';
 
 const CARD_HEIGHT = 70;
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
 
-import { container } from './container';
-import type { Mod } from '../models/mod';
+import type { Mod } from '../../models/mod';
+import { container } from '../container';
 
 /** Every route of the root stack with its argument map. Maps are passed by reference, never copied. */
 export type RootStackParamList = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { container, Controller } from './container';
+import { container, Controller } from '../container';
 import { Nav, navStack, useBackGuard } from './navigation';
 import { Stack } from './stack';
 import {
@@ -14,8 +14,8 @@ import {
   renderStack,
   stackNames,
   topEntry,
-} from '../../jest/test_stack';
-import { Mod } from '../models/mod';
+} from '../../../jest/test_stack';
+import { Mod } from '../../models/mod';
 
 const hardwareBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 

@@ -2,8 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEntry } from './navigation';
-import { BACK_LABEL } from './scaffold';
-import { colors } from './theme';
+import { BACK_LABEL } from '../scaffold';
+import { colors } from '../theme';
 
 export const SCREEN_FAILED_TEXT = 'This screen could not be shown.';
 export const APP_FAILED_TEXT = 'Something went wrong. Please restart the app.';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
+import { appCovered } from './cover';
 import { navStack } from './navigation';
-import { appCovered } from './stack_cover';
 
 /** Marker entries kept above the app's own history entry: quick presses land on them, not on another page. */
 const MARKERS = 8;

@@ -10,7 +10,7 @@ import {
   SHOW_MS,
   resetBottomSnackbars,
   showBottomSnackbar,
-} from './bottom_snackbar';
+} from './bottom';
 
 const DONE = 'Complete Download: Check "/Download"';
 

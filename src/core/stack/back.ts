@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { appCovered } from './cover';
 import { navStack } from './navigation';
-import { appCovered } from './stack_cover';
 
 /**
  * Android's back button is the stack's back action. Above the bottom route it is always consumed, also

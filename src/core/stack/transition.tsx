@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Easing, Platform, StyleSheet } from 'react-native';
 
-import { Motion, useReducedMotion } from './motion';
-import { OUT_OF_REACH } from './stack_layer';
-import type { EntryFrameProps } from './stack_transition_props';
+import { Motion, useReducedMotion } from '../motion';
+import { OUT_OF_REACH } from './layer';
+import type { EntryFrameProps } from './transition_props';
 
 /**
  * Android moves pushed screens in, so the screen beneath stays shown until the move is over. The browser

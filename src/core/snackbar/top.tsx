@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackdropBlur } from './blur_target';
-import { Motion, useReducedMotion, type MotionValue } from './motion';
-import { createSnackbarQueue } from './snackbar_queue';
-import { colors } from './theme';
+import { BackdropBlur } from '../blur_target';
+import { Motion, useReducedMotion, type MotionValue } from '../motion';
+import { createSnackbarQueue } from './queue';
+import { colors } from '../theme';
 
 export type TopSnackbar = { title: string; message: string };
 

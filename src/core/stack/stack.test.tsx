@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AccessibilityInfo, Animated, DeviceEventEmitter, Text } from 'react-native';
 
+import { APP_FAILED_TEXT, AppFallback, ErrorBoundary, SCREEN_FAILED_TEXT, errorLine } from './boundary';
+import { useAppCover } from './cover';
 import { Nav, navStack } from './navigation';
 import { Stack, type StackRoutes } from './stack';
-import { APP_FAILED_TEXT, AppFallback, ErrorBoundary, SCREEN_FAILED_TEXT, errorLine } from './stack_boundary';
-import { useAppCover } from './stack_cover';
-import { anyText, Counter, isDrawn, isOutOfReach, Message, stackNames } from '../../jest/test_stack';
-import { Mod } from '../models/mod';
+import { anyText, Counter, isDrawn, isOutOfReach, Message, stackNames } from '../../../jest/test_stack';
+import { Mod } from '../../models/mod';
 
 const hardwareBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { ModalFocusProps } from './stack_focus_props';
+import type { ModalFocusProps } from './types';
 
 /**
  * A modal's own layer. On Android the layers beneath it are out of the screen reader's reach already, and

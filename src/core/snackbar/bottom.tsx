@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Motion, useReducedMotion } from './motion';
-import { createSnackbarQueue } from './snackbar_queue';
-import { colors } from './theme';
+import { Motion, useReducedMotion } from '../motion';
+import { createSnackbarQueue } from './queue';
+import { colors } from '../theme';
 
 export const BOTTOM_SNACKBAR_TEST_ID = 'bottom-snackbar';
 export const BOTTOM_SNACKBAR_HOST_TEST_ID = 'bottom-snackbar-host';

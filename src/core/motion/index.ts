@@ -1,0 +1,1 @@
+export { Motion, prefersReducedMotion, useReducedMotion, type MotionAnimation, type MotionValue } from './motion';
