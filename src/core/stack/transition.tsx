@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Easing, Platform, StyleSheet } from 'react-native';
 
 import { Motion, useReducedMotion } from '../motion';
 import { OUT_OF_REACH } from './layer';
-import type { EntryFrameProps } from './transition_props';
 
 /**
  * Android moves pushed screens in, so the screen beneath stays shown until the move is over. The browser
@@ -20,6 +19,23 @@ const ENTER_MS = 250;
 const EXIT_MS = 200;
 const DIALOG_MS = 150;
 const RISE = 56;
+
+/** One entry's frame in the root stack. */
+type EntryFrameProps = {
+  entryKey: string;
+  dialog: boolean;
+  /** Run the entering transition (fixed at mount). */
+  animate: boolean;
+  /** Popped: run the exit transition, then `onExited`. */
+  exiting: boolean;
+  /** Beneath the top screen: takes no layout. */
+  hidden: boolean;
+  /** Out of the user's reach: hidden, covered by a modal, or leaving. */
+  unreachable: boolean;
+  onEntered: (key: string) => void;
+  onExited: (key: string) => void;
+  children: ReactNode;
+};
 
 /** One entry of the stack, filling it; hidden entries take no layout, and none out of reach is read out. */
 export function EntryFrame({

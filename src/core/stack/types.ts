@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+// Props shared by the two platform variants of a part of the stack.
+
 /** A modal's layer, on either platform. */
 export type ModalFocusProps = {
   /** Holds the focus while true. */
