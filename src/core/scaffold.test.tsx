@@ -9,7 +9,6 @@ import sharp from 'sharp';
 import { BACK_ARROW_SIZE, backArrowSource } from './back_arrow';
 import { BACK_LABEL, Scaffold } from './scaffold';
 import { Nav, navStack, Stack } from './stack';
-import { Loader } from '../pages/loader';
 
 // A landscape window with a display cut-out on the left and the navigation bar on the right.
 const INSETS = { top: 24, bottom: 0, left: 48, right: 32 };
@@ -22,13 +21,13 @@ function Screen() {
   );
 }
 
-function renderApp(initial: '/loader' | '/' = '/loader') {
-  navStack.reset(initial);
+function renderApp() {
+  navStack.reset('/');
   const routes = {
     '/': Screen,
     '/help': Screen,
     '/home': Screen,
-    '/loader': Loader,
+    '/loader': Screen,
     '/preview': Screen,
     '/dialog': Screen,
   };
@@ -51,12 +50,8 @@ function paddedAncestor(element: ReturnType<typeof screen.getByText>) {
 }
 
 describe('Scaffold', () => {
-  it('keeps the top bar, the body and the bottom bar inside the left and right insets, as the loader does', () => {
+  it('keeps the top bar, the body and the bottom bar inside the left and right insets', () => {
     renderApp();
-    const loader = flat(screen.getByTestId('loader'));
-    expect([loader.paddingLeft, loader.paddingRight]).toEqual([INSETS.left, INSETS.right]);
-
-    act(() => Nav.toNamed('/'));
     for (const text of ['Screen', 'body', 'banner']) {
       const padded = paddedAncestor(screen.getByText(text));
       expect([text, padded.paddingLeft, padded.paddingRight]).toEqual([text, INSETS.left, INSETS.right]);
@@ -64,7 +59,7 @@ describe('Scaffold', () => {
   });
 
   it("shows Material's back arrow as a 24 × 24 picture when the screen can be left", () => {
-    renderApp('/');
+    renderApp();
     expect(screen.queryByLabelText(BACK_LABEL)).toBeNull();
 
     act(() => Nav.toNamed('/help'));

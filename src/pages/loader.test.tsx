@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Loader, LOADING_LABEL } from './loader';
 
@@ -38,5 +39,17 @@ describe('Loader', () => {
     const stop = jest.spyOn(spin, 'stop');
     unmount();
     expect(stop).toHaveBeenCalled();
+  });
+
+  it('keeps its surface inside the left and right insets of a landscape window', () => {
+    // A display cut-out on the left and the navigation bar on the right.
+    const insets = { top: 24, bottom: 0, left: 48, right: 32 };
+    render(
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 1280, height: 800 } }}>
+        <Loader />
+      </SafeAreaProvider>,
+    );
+    const loader = StyleSheet.flatten(screen.getByTestId('loader').props.style);
+    expect([loader.paddingLeft, loader.paddingRight]).toEqual([insets.left, insets.right]);
   });
 });
