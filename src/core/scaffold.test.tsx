@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import sharp from 'sharp';
 
 import { BACK_ARROW_SIZE, backArrowSource } from './back_arrow';
-import { BACK_LABEL, Scaffold } from './scaffold';
-import { Nav, navStack, Stack } from './stack';
+import { Scaffold } from './scaffold';
+import { BACK_LABEL, Nav, navStack, Stack } from './stack';
 
 // A landscape window with a display cut-out on the left and the navigation bar on the right.
 const INSETS = { top: 24, bottom: 0, left: 48, right: 32 };

@@ -2,13 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BACK_ARROW_SIZE, backArrowSource } from './back_arrow';
-import { useEntry } from './stack';
+import { BackArrow } from './back_arrow';
+import { BACK_LABEL, useEntry } from './stack';
 import { colors } from './theme';
-import { ArrowPicture } from '../widgets/cover_picture';
 
 export const TOP_BAR_HEIGHT = 56;
-export const BACK_LABEL = 'Back';
 /** Where a top bar's title starts, from the safe area's left edge, with or without a back arrow. */
 export const TITLE_START = 72;
 
@@ -45,7 +43,7 @@ export function Scaffold({ title, leading = 'auto', bottomBar, children }: Scaff
               style={styles.backButton}
               hitSlop={4}
             >
-              <ArrowPicture testID="back-arrow" source={backArrowSource()} style={styles.arrow} />
+              <BackArrow testID="back-arrow" />
             </Pressable>
           )}
         </View>
@@ -77,7 +75,6 @@ const styles = StyleSheet.create({
   },
   leadingSlot: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE },
   title: {
     flex: 1,
     fontSize: 20,

@@ -7,9 +7,6 @@ export function CoverPicture({ source, borderRadius }: CoverPictureProps) {
   return <Image source={source} resizeMode="cover" fadeDuration={0} style={[styles.image, { borderRadius }]} />;
 }
 
-/** A small fixed-size picture (the top bar's back arrow): React Native's own Image. */
-export const ArrowPicture = Image;
-
 /** The platform loads a picture when its element asks for it; nothing is fetched ahead. */
 export function preloadCoverPictures(_sources: readonly ImageSourcePropType[]): void {}
 

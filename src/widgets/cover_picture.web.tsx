@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { hidePicture, uriOf } from './web_picture';
 
@@ -26,22 +26,6 @@ export function CoverPicture({ source, borderRadius }: CoverPictureProps) {
       onError={hidePicture}
       style={{ ...style, borderRadius }}
     />
-  );
-}
-
-type ArrowPictureProps = { source: ImageSourcePropType; style: StyleProp<ViewStyle>; testID?: string };
-
-const arrowStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', pointerEvents: 'none' };
-
-/**
- * A small fixed-size picture (the top bar's back arrow), drawn by a plain element in a box of the given
- * style: the first screen then does not load react-native-web's Image module, which nothing else on it uses.
- */
-export function ArrowPicture({ source, style, testID }: ArrowPictureProps) {
-  return (
-    <View testID={testID} style={style}>
-      <img src={uriOf(source)} alt="" draggable={false} style={arrowStyle} />
-    </View>
   );
 }
 

@@ -2,9 +2,10 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEntry } from './navigation';
-import { BACK_LABEL } from '../scaffold';
 import { colors } from '../theme';
 
+/** The label of a back action's control: the top bar's arrow, the failed screen's button. */
+export const BACK_LABEL = 'Back';
 export const SCREEN_FAILED_TEXT = 'This screen could not be shown.';
 export const APP_FAILED_TEXT = 'Something went wrong. Please restart the app.';
 

@@ -9,6 +9,6 @@ export {
   type RouteName,
   type ScreenProps,
 } from './navigation';
-export { AppFallback, ErrorBoundary, errorLine } from './boundary';
+export { AppFallback, BACK_LABEL, ErrorBoundary, errorLine } from './boundary';
 export { useAppCover } from './cover';
 export { ModalFocus } from './focus';
