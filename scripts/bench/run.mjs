@@ -4,7 +4,7 @@
 //   --runs N        cold loads of each app for the first-paint figures (default 15)
 //   --scroll-runs N sessions scrolling the largest pack (default 5)
 //   --reuse         measure the exports already in bench/tmp/ instead of building them again
-//   --readme        also rewrite the "## Performance" section at the end of README.md
+//   --readme        also rewrite the "## Performance" section of README.md (its table and latest run)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
