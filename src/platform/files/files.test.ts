@@ -388,15 +388,25 @@ describe('the Android export into Download', () => {
   });
 
   it('removes hidden temporaries that killed writes of the same file left, and only those', async () => {
-    place(`${FOLDER}.T72.melsave.k2j4x9q1.tmp`, 'HALF');
-    place(`${FOLDER}.T72.melsave.0a.tmp`, 'HALF');
-    place(`${FOLDER}.T72.melsave.txt`, 'a file of the user');
-    place(`${FOLDER}.Spring Lock.melsave.k2j4x9q1.tmp`, 'HALF');
+    // Ours: a hidden copy of the target's name, a run of lower-case letters and digits, ".tmp".
+    const removed = ['.T72.melsave.k2j4x9q1.tmp', '.T72.melsave.0a.tmp'];
+    const kept = [
+      '.T72.melsave.txt',
+      '.T72.melsave.backup1',
+      '.T72.melsave.my copy.tmp',
+      '.T72.melsave.Draft2.tmp',
+      '.T72.melsave..tmp',
+      'T72.melsave.k2j4x9q1.tmp',
+      'x.T72.melsave.k2j4x9q1.tmp',
+      '..T72.melsave.k2j4x9q1.tmp',
+      '.T72.melsave.k2j4x9q1.tmp.part',
+      '.Spring Lock.melsave.k2j4x9q1.tmp',
+    ];
+    for (const name of [...removed, ...kept]) place(`${FOLDER}${name}`, `kept ${name}`);
     await exportMod();
     expect(listing()).toEqual({
       'T72.melsave': NEW,
-      '.T72.melsave.txt': 'a file of the user',
-      '.Spring Lock.melsave.k2j4x9q1.tmp': 'HALF',
+      ...Object.fromEntries(kept.map((name) => [name, `kept ${name}`])),
     });
   });
 
