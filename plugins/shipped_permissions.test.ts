@@ -13,6 +13,7 @@ const { shippedPermissions } = require('./shipped_permissions') as {
 const { setStoragePermissions } = require('./with_storage_permission') as {
   setStoragePermissions: (manifest: AndroidConfig.Manifest.AndroidManifest) => AndroidConfig.Manifest.AndroidManifest;
 };
+const { templateFile } = require('../scripts/expo_template') as { templateFile: (path: string) => Buffer };
 
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, 'node_modules', path), 'utf8');
@@ -26,7 +27,7 @@ const READ = 'android.permission.READ_EXTERNAL_STORAGE';
 
 /** The template's app manifest after our storage plugin, as prebuild writes it. */
 async function appManifest() {
-  const template = read('expo-template-bare-minimum/android/app/src/main/AndroidManifest.xml');
+  const template = templateFile('android/app/src/main/AndroidManifest.xml').toString('utf8');
   const parsed = (await XML.parseXMLAsync(template)) as unknown as AndroidConfig.Manifest.AndroidManifest;
   return XML.format(setStoragePermissions(parsed));
 }

@@ -12,6 +12,7 @@ import { DENSITIES } from './assets/app_face.mjs';
 import { allAssetPaths } from './assets/catalogue.mjs';
 
 const require = createRequire(import.meta.url);
+const { templateFile, templatePath } = require('./expo_template.js');
 const { shippedPermissions } = require('../plugins/shipped_permissions.js');
 
 const root = resolve(import.meta.dirname, '..');
@@ -73,28 +74,28 @@ try {
   const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];
   check('expo export --platform android produced a Hermes bundle', bundles.length === 1);
 
-  // 2. Prebuild into a copy of the project, from the template installed with the project.
+  // 2. Prebuild into a copy of the project, from the template `expo run:android` uses: given no template,
+  // the CLI resolves `expo/template.tgz` from the project, here through the linked node_modules.
   const project = join(work, 'project');
   cpSync(root, project, {
     recursive: true,
     filter: (src) => !/[/\\](node_modules|dist|android|ios|\.git|\.expo)$/.test(src),
   });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  const template = execFileSync(
-    'npm',
-    ['pack', '--silent', '--pack-destination', work, join(root, 'node_modules', 'expo-template-bare-minimum')],
-    {
-      cwd: work,
-      encoding: 'utf8',
-    },
-  )
-    .trim()
-    .split('\n')
-    .pop();
-  run(project, ['prebuild', '--platform', 'android', '--no-install', '--clean', '--template', join(work, template)]);
+  console.log(`     template: ${templatePath}`);
+  run(project, ['prebuild', '--platform', 'android', '--no-install', '--clean']);
 
   const main = join(project, 'android', 'app', 'src', 'main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  // The debug build type's manifest comes from the template unchanged. It declares SYSTEM_ALERT_WINDOW for
+  // React Native's developer tools; build-type manifests outrank the main one in the merge, so the main
+  // manifest's removal (below) keeps it out of release builds only.
+  const debugManifest = readFileSync(join(project, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml'), 'utf8');
+  check(
+    "the debug manifest is the template's, with SYSTEM_ALERT_WINDOW",
+    debugManifest === templateFile('android/app/src/debug/AndroidManifest.xml').toString('utf8') &&
+      /<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW"\/>/.test(debugManifest),
+  );
   const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
   check(
     'app label "Quorlan"',
@@ -180,7 +181,6 @@ try {
     'adaptive launcher icon with background, foreground and monochrome layers',
     ['background', 'foreground', 'monochrome'].every((layer) => adaptive.includes(`<${layer} android:drawable=`)),
   );
-  const templateRes = join(root, 'node_modules', 'expo-template-bare-minimum', 'android', 'app', 'src', 'main', 'res');
   let iconsOurs = true;
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const folder = join(res, `mipmap-${density}`);
@@ -202,7 +202,7 @@ try {
       iconsOurs &&= shipped.info.width === size && meanDifference(shipped.data, drawn) < 8;
     }
     const legacy = readFileSync(join(folder, 'ic_launcher.webp'));
-    iconsOurs &&= !legacy.equals(readFileSync(join(templateRes, `mipmap-${density}`, 'ic_launcher.webp')));
+    iconsOurs &&= !legacy.equals(templateFile(`android/app/src/main/res/mipmap-${density}/ic_launcher.webp`));
     iconsOurs &&= readFileSync(join(res, `drawable-${density}`, 'splashscreen_logo.png')).equals(
       readFileSync(join(root, 'assets', 'app', 'splash', `${density}.png`)),
     );

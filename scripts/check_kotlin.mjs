@@ -1,26 +1,29 @@
 // Compiles the Kotlin of our local Expo modules (modules/*/android) against signature-only stubs of the
 // Unity Ads SDK, the Expo modules API and the few Android classes they touch (scripts/kotlin_stubs), with
-// whatever kotlinc is on PATH. Without kotlinc it says so and passes: Gradle remains the real compiler.
+// the Kotlin compiler of the npm package `kotlin-compiler` at the Kotlin version React Native's Gradle
+// catalogue builds with. First it holds the Expo stubs to expo-modules-core's own source. Any failure,
+// a missing or mismatched compiler included, fails the check.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { checkStubs } = require('./kotlin_stub_api.js');
 
 const root = resolve(import.meta.dirname, '..');
 const modulesDir = join(root, 'modules');
 const stubsDir = join(root, 'scripts', 'kotlin_stubs');
+const compilerDir = join(root, 'node_modules', 'kotlin-compiler');
+const catalogue = join(root, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml');
+// The source sets Gradle compiles expo-modules-core from when no linked module asks for Compose.
+const expoCore = join(root, 'node_modules', 'expo-modules-core', 'android', 'src');
+const expoSources = [join(expoCore, 'main', 'java'), join(expoCore, 'withoutCompose')];
 
-function onPath(command) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, command);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // Not in this directory.
-    }
-  }
-  return null;
+function fail(message) {
+  console.error(`Kotlin check failed: ${message}`);
+  process.exit(1);
 }
 
 function sources(dir, extensions) {
@@ -31,12 +34,28 @@ function sources(dir, extensions) {
     .map((file) => join(dir, file));
 }
 
-const kotlinc = onPath('kotlinc');
-if (kotlinc === null) {
-  console.log('Kotlin check skipped: kotlinc is not on PATH');
-  process.exit(0);
+// 1. The Expo stubs against expo-modules-core.
+for (const dir of expoSources) if (!existsSync(dir)) fail(`${dir} is missing`);
+const problems = checkStubs(join(stubsDir, 'expo'), expoSources);
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  fail(`${problems.length} Expo stub declaration(s) differ from expo-modules-core's source`);
 }
+console.log('Expo stubs match expo-modules-core');
 
+// 2. The compiler: the catalogue's Kotlin, from npm.
+const wanted = /^kotlin\s*=\s*"([^"]+)"/m.exec(readFileSync(catalogue, 'utf8'))?.[1];
+if (!wanted) fail(`no kotlin version in ${catalogue}`);
+const kotlinc = join(compilerDir, 'bin', 'kotlinc-jvm');
+if (!existsSync(kotlinc)) fail(`${kotlinc} is missing (npm ci installs the kotlin-compiler package)`);
+const installed = JSON.parse(readFileSync(join(compilerDir, 'package.json'), 'utf8')).version;
+if (installed !== wanted) fail(`kotlin-compiler is ${installed}, React Native builds with Kotlin ${wanted}`);
+const version = spawnSync(kotlinc, ['-version'], { encoding: 'utf8' });
+const said = `${version.stdout ?? ''}${version.stderr ?? ''}`.trim();
+if (version.status !== 0 || !said.includes(`kotlinc-jvm ${wanted}`)) fail(`kotlinc-jvm -version said: ${said}`);
+console.log(said.replace(/^info:\s*/, ''));
+
+// 3. The modules against the stubs.
 const files = [
   ...readdirSync(modulesDir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
@@ -49,11 +68,8 @@ const files = [
 ];
 const out = mkdtempSync(join(tmpdir(), 'quorlan-kotlin-'));
 try {
-  const result = spawnSync(kotlinc, ['-d', out, ...files], { stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error('Kotlin check failed: a module does not compile against the stubs');
-    process.exit(result.status ?? 1);
-  }
+  const result = spawnSync(kotlinc, ['-jvm-target', '17', '-d', out, ...files], { stdio: 'inherit' });
+  if (result.status !== 0) fail('a module does not compile against the stubs');
   console.log(`Kotlin check passed: ${files.length} files compiled`);
 } finally {
   rmSync(out, { recursive: true, force: true });

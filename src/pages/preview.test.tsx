@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { downloadCompleteAs, downloadedNotice, getPathname, PRESS_VEIL_TEST_ID, Preview, PROMO_LABEL } from './preview';
 import { renderRoutes, stackNames } from '../../jest/test_stack';
+import { appConfig } from '../config';
 import { showBottomSnackbar } from '../core/snackbar';
 import { Nav, navStack } from '../core/stack';
 import { Mod } from '../models/mod';
@@ -337,5 +338,14 @@ describe('Preview', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+
+  it('opens no store page from a build that names no promoted app', async () => {
+    jest.replaceProperty(appConfig, 'promotedAndroidAppId', undefined);
+    openPreview();
+    fireEvent.press(screen.getByTestId('promo'));
+    await settle();
+    expect(store.opened).toEqual([]);
+    expect(stackNames()).toEqual(['/home', '/preview']);
   });
 });

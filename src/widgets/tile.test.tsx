@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { AppPack } from './app_pack';
 import { AppCard } from './card';
@@ -29,4 +30,21 @@ describe('catalogue tiles', () => {
       image.mockRestore();
     },
   );
+
+  it('lays the dark highlight over the tile only while a finger is on it', () => {
+    render(<AppPack pack={new Pack('Tanks', 'tanks.png', [])} onTap={() => {}} />);
+    // The pressable's content is a function of its press state.
+    let pressable = screen.getByRole('button', { name: 'Tanks' });
+    while (typeof pressable.props.children !== 'function' && pressable.parent) pressable = pressable.parent;
+    const content = pressable.props.children as (state: PressableStateCallbackType) => ReactElement;
+    const highlights = (pressed: boolean) => {
+      const view = render(content({ pressed, hovered: false }));
+      const count = view
+        .UNSAFE_queryAllByType(View)
+        .filter((box) => StyleSheet.flatten(box.props.style)?.backgroundColor === 'rgba(0, 0, 0, 0.4)').length;
+      view.unmount();
+      return count;
+    };
+    expect([highlights(false), highlights(true)]).toEqual([0, 1]);
+  });
 });

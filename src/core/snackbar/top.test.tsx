@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, type GestureResponderEvent } from 'react-native';
+import { Animated, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import {
   LEAVE_AFTER_MS,
@@ -190,6 +190,27 @@ describe('the top snackbar', () => {
     expect(swipe([-10, -40])).toBe(false);
     advance(SLIDE_MS);
     expect(titles()).toEqual([]);
+  });
+
+  it('follows the finger upwards only: pulled back below its place, it stays in its place', () => {
+    mountHost();
+    act(() => showTopSnackbar({ title: 'Error A', message: 'first' }));
+    measureCard();
+    advance(SLIDE_MS + 100);
+    // Where the card is drawn now: its animated offset, as the native side applies it.
+    const offset = () => {
+      let card = screen.getByTestId(TOP_SNACKBAR_TEST_ID);
+      while (card.parent && card.parent.props.testID === TOP_SNACKBAR_TEST_ID) card = card.parent;
+      const { transform } = StyleSheet.flatten(card.props.style) as { transform: { translateY: Animated.Value }[] };
+      return (transform[0].translateY as unknown as { __getValue(): number }).__getValue();
+    };
+    const rest = offset();
+    // The pull counts from where the card took the finger.
+    const finger = new Finger().move(-10).move(-15);
+    expect(offset() - rest).toBe(-15);
+    finger.move(60);
+    expect(offset() - rest).toBe(0);
+    finger.lift();
   });
 
   it('holds its leave while the finger is on it, then leaves when the finger lets go', () => {

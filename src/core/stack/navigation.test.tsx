@@ -57,10 +57,20 @@ describe('Nav.toNamed', () => {
     expect(topEntry().params).toBe(args);
   });
 
-  it('goes back one route at a time, and not past the bottom', () => {
+  it('goes back one route at a time, and neither back nor pop ever empties the stack', () => {
     act(() => Nav.toNamed('/'));
     act(() => Nav.back());
     expect(stackNames()).toEqual(['/loader']);
+    act(() => Nav.back());
+    act(() => navStack.pop());
+    expect(stackNames()).toEqual(['/loader']);
+
+    // A guard that pops its own route and then allows the back: the loader still stays.
+    act(() => Nav.toNamed('/'));
+    navStack.setGuard(topEntry().key, () => {
+      navStack.pop();
+      return true;
+    });
     act(() => Nav.back());
     expect(stackNames()).toEqual(['/loader']);
   });

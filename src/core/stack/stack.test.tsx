@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AccessibilityInfo, Animated, DeviceEventEmitter, Text } from 'react-native';
+import { AccessibilityInfo, Animated, BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { APP_FAILED_TEXT, AppFallback, ErrorBoundary, SCREEN_FAILED_TEXT, errorLine } from './boundary';
+import { AppFallback, ErrorBoundary, errorLine } from './boundary';
 import { useAppCover } from './cover';
 import { Nav, navStack } from './navigation';
 import { Stack, type StackRoutes } from './stack';
@@ -132,6 +132,10 @@ function ThrowingDialog(): never {
   throw new Error('dialog failed');
 }
 
+// What the fallbacks say, as the user reads it.
+const SCREEN_FAILED = 'This screen could not be shown.';
+const APP_FAILED = 'Something went wrong. Please restart the app.';
+
 describe('error boundaries', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
@@ -156,16 +160,26 @@ describe('error boundaries', () => {
       fireEvent.press(screen.getByText('/ 0'));
       act(() => navStack.push(name, undefined));
 
-      expect(screen.getByText(SCREEN_FAILED_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText(SCREEN_FAILED)).toBeOnTheScreen();
       expect(lines).toHaveLength(1);
       expect(lines[0]).toContain(message);
       expect(lines[0]).toMatch(/\n\s+at /); // the component stack follows
-      hardwareBack();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       expect(stackNames()).toEqual(['/']);
       expect(screen.getByText('/ 1')).toBeOnTheScreen();
       expect(lines).toHaveLength(1);
     },
   );
+
+  it('offers no way back from a failed screen that is the only route, and the hardware back leaves the app', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    navStack.reset('/help');
+    render(<Stack routes={{ '/help': ThrowsInEffect }} transitions={false} />);
+    expect(screen.getByText(SCREEN_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    hardwareBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
 
   it('the root boundary shows its plain fallback and reports once', () => {
     const report = jest.fn();
@@ -176,6 +190,6 @@ describe('error boundaries', () => {
     );
     expect(report).toHaveBeenCalledTimes(1);
     expect(report.mock.calls[0][1]).toMatch(/\n\s+at /);
-    expect(screen.getByText(APP_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(APP_FAILED)).toBeOnTheScreen();
   });
 });

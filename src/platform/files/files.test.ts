@@ -1,5 +1,8 @@
+import { Platform } from 'react-native';
+
 import type { FileSystem } from './types';
 import type { AssetBundle } from '../assets/types';
+import { debugConsole as fakeConsole } from '../console/fake';
 
 // An in-memory Download folder behind react-native-fs and our downloads module, failing as they fail on
 // Android. With `scoped` set it is Android 11+: the app may replace, open or delete only the files it
@@ -29,6 +32,10 @@ const mockDisk = {
   listings: 0,
   /** Calls that would have handed file bytes to JavaScript. */
   byteReads: 0,
+  /** The media scans asked for, each with the content its file had then. */
+  scans: [] as { path: string; content: string | undefined }[],
+  /** How the media scanner answers: with the file's content URI by default. */
+  scanAnswer: undefined as (() => Promise<string | null>) | undefined,
 };
 
 const ERRNO_TEXT: Record<string, string> = {
@@ -115,6 +122,10 @@ jest.mock('@dr.pogodin/react-native-fs', () => {
     },
     async exists(path: string) {
       return mockDisk.files.has(path) || mockDisk.folders.has(path);
+    },
+    async scanFile(path: string) {
+      mockDisk.scans.push({ path, content: mockDisk.files.get(path)?.content });
+      return mockDisk.scanAnswer === undefined ? 'content://media/external/file/41' : mockDisk.scanAnswer();
     },
     async readDir(folder: string) {
       mockDisk.listings++;
@@ -207,6 +218,8 @@ beforeEach(() => {
   mockDisk.nativeModule = true;
   mockDisk.byteReads = 0;
   mockDisk.listings = 0;
+  mockDisk.scans = [];
+  mockDisk.scanAnswer = undefined;
 });
 
 describe('the Android export into Download', () => {
@@ -388,15 +401,25 @@ describe('the Android export into Download', () => {
   });
 
   it('removes hidden temporaries that killed writes of the same file left, and only those', async () => {
-    place(`${FOLDER}.T72.melsave.k2j4x9q1.tmp`, 'HALF');
-    place(`${FOLDER}.T72.melsave.0a.tmp`, 'HALF');
-    place(`${FOLDER}.T72.melsave.txt`, 'a file of the user');
-    place(`${FOLDER}.Spring Lock.melsave.k2j4x9q1.tmp`, 'HALF');
+    // Ours: a hidden copy of the target's name, a run of lower-case letters and digits, ".tmp".
+    const removed = ['.T72.melsave.k2j4x9q1.tmp', '.T72.melsave.0a.tmp'];
+    const kept = [
+      '.T72.melsave.txt',
+      '.T72.melsave.backup1',
+      '.T72.melsave.my copy.tmp',
+      '.T72.melsave.Draft2.tmp',
+      '.T72.melsave..tmp',
+      'T72.melsave.k2j4x9q1.tmp',
+      'x.T72.melsave.k2j4x9q1.tmp',
+      '..T72.melsave.k2j4x9q1.tmp',
+      '.T72.melsave.k2j4x9q1.tmp.part',
+      '.Spring Lock.melsave.k2j4x9q1.tmp',
+    ];
+    for (const name of [...removed, ...kept]) place(`${FOLDER}${name}`, `kept ${name}`);
     await exportMod();
     expect(listing()).toEqual({
       'T72.melsave': NEW,
-      '.T72.melsave.txt': 'a file of the user',
-      '.Spring Lock.melsave.k2j4x9q1.tmp': 'HALF',
+      ...Object.fromEntries(kept.map((name) => [name, `kept ${name}`])),
     });
   });
 
@@ -419,5 +442,48 @@ describe('the Android export into Download', () => {
   it('refuses data that is not a file in the APK', async () => {
     await expect(files.write(TARGET, new Blob(['x']))).rejects.toThrow(TypeError);
     expect(listing()).toEqual({});
+  });
+});
+
+describe('the media scan after an export', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function onAndroid(version: number): void {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    // Android 11 (API 30) and later serve the shared folders through the media provider.
+    mockDisk.scoped = version >= 30;
+  }
+
+  it.each([
+    { version: 24, scanned: true },
+    { version: 29, scanned: true },
+    { version: 30, scanned: false },
+    { version: 35, scanned: false },
+  ])('API $version: the finished file is scanned: $scanned', async ({ version, scanned }) => {
+    onAndroid(version);
+    place(TARGET, OLD, 'other');
+    const written = mockDisk.scoped ? SECOND : TARGET;
+    await expect(exportMod()).resolves.toBe(written);
+    // The file under its final name, complete when the scan is asked for; never the temporary.
+    expect(mockDisk.scans).toEqual(scanned ? [{ path: written, content: NEW }] : []);
+    expect(fakeConsole.lines).toEqual([]);
+  });
+
+  it.each([
+    { how: 'rejects', answer: () => Promise.reject(new Error('scanner unavailable')), reason: 'scanner unavailable' },
+    { how: 'gives no media entry', answer: () => Promise.resolve('null'), reason: 'no media entry' },
+  ])('a scan that $how leaves the file written and prints one line', async ({ answer, reason }) => {
+    onAndroid(29);
+    mockDisk.scanAnswer = answer;
+    await expect(exportMod()).resolves.toBe(TARGET);
+    expect(listing()).toEqual({ 'T72.melsave': NEW });
+    expect(fakeConsole.lines).toEqual([`Media scan failed: ${TARGET}: ${reason}`]);
+  });
+
+  it('never scans after a failed write', async () => {
+    onAndroid(29);
+    mockDisk.renameFails = 'EIO';
+    await expect(exportMod()).rejects.toMatchObject({ code: 'EIO' });
+    expect(mockDisk.scans).toEqual([]);
   });
 });

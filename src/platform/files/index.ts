@@ -1,8 +1,10 @@
-import { copyFileAssets, exists, moveFile, readDir, unlink } from '@dr.pogodin/react-native-fs';
+import { copyFileAssets, exists, moveFile, readDir, scanFile, unlink } from '@dr.pogodin/react-native-fs';
+import { Platform } from 'react-native';
 
 import { FileWriteError, type FileSystem } from './types';
 import { findDownloadsModule } from '../../../modules/downloads';
 import type { AssetData, ApkAsset } from '../assets/types';
+import { debugConsole } from '../console';
 
 // The bytes are copied natively from the APK into a hidden file beside the target and then renamed over
 // it, so a write that fails or is cut short never leaves a partial file under the target's name, and no
@@ -13,12 +15,40 @@ import type { AssetData, ApkAsset } from '../assets/types';
 // with EPERM and cannot be opened for writing either; the system's consent dialog (MediaStore's write
 // request) accepts only pictures, audio, video, playlists and subtitles, not these files. So the new file
 // then goes beside it under the name Android's own downloads give a second copy, "T72 (1).melsave".
+//
+// On Android 10 and older a file written by path has no MediaStore row until the next system scan, so a
+// computer over USB (MTP) and apps that browse through MediaStore do not see it: the finished file is
+// handed to the media scanner (never the temporary). On Android 11+ the file layer records the file
+// itself: FUSE's create reaches MediaProvider's insertFileIfNecessaryForFuse, and its rename
+// renameForFuse, which moves that row to the new name; so the file is not scanned a second time.
 
 /** How many names Android's downloads try before they give up: the name, then " (1)" to " (31)". */
 const NAMES_TRIED = 32;
 
 /** Temporaries of writes under way in this run; any other one in the folder was left by a killed write. */
 const inFlight = new Set<string>();
+
+/** The last Android API level (10, Q) on which a file written by path waits for a media scan. */
+const LAST_API_WITHOUT_FUSE = 29;
+
+export function scanFailedLine(path: string, reason: string): string {
+  return `Media scan failed: ${path}: ${reason}`;
+}
+
+/**
+ * Hands the written file to the media scanner where the system does not record it by itself. The file is
+ * written whatever the scan does: a failed scan is one console line. The library's scan resolves with the
+ * file's content URI, or with no URI ("null") where the scanner did not record it.
+ */
+async function scanWhereNeeded(path: string): Promise<void> {
+  if (Number(Platform.Version) > LAST_API_WITHOUT_FUSE) return;
+  try {
+    const uri = await scanFile(path);
+    if (uri === null || uri === 'null') debugConsole.print(scanFailedLine(path, 'no media entry'));
+  } catch (error) {
+    debugConsole.print(scanFailedLine(path, error instanceof Error ? error.message : String(error)));
+  }
+}
 
 function splitPath(path: string): { folder: string; name: string } {
   const slash = path.lastIndexOf('/');
@@ -135,19 +165,22 @@ async function write(path: string, data: AssetData): Promise<string> {
   await removeStaleTemporaries(folder, name);
   const temporary = temporaryPathFor(path);
   inFlight.add(temporary);
+  let written: string;
   try {
     try {
       await copyFileAssets(data.apkPath, temporary);
     } catch (error) {
       throw writeError(error, `copy of ${data.apkPath} into`, temporary);
     }
-    return await renameIntoPlace(temporary, folder, name);
+    written = await renameIntoPlace(temporary, folder, name);
   } catch (error) {
     await removeQuietly(temporary);
     throw error;
   } finally {
     inFlight.delete(temporary);
   }
+  await scanWhereNeeded(written);
+  return written;
 }
 
 export const files = { write } satisfies FileSystem;

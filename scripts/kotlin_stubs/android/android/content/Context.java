@@ -2,6 +2,7 @@ package android.content;
 
 import android.content.res.Resources;
 
+// Signatures from the Android API reference: https://developer.android.com/reference/android/content/Context
 public abstract class Context {
   public Context() {
     throw new RuntimeException("Stub!");

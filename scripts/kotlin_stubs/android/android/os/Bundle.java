@@ -1,5 +1,6 @@
 package android.os;
 
+// Signatures from the Android API reference: https://developer.android.com/reference/android/os/Bundle
 public final class Bundle {
   public static final Bundle EMPTY = null;
 

@@ -1,5 +1,6 @@
 package android.system;
 
+// Signatures from the Android API reference: https://developer.android.com/reference/android/system/Os
 public final class Os {
   private Os() {}
 

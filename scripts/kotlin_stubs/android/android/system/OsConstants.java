@@ -1,5 +1,6 @@
 package android.system;
 
+// Signatures from the Android API reference: https://developer.android.com/reference/android/system/OsConstants
 public final class OsConstants {
   private OsConstants() {}
 

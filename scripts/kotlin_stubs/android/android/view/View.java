@@ -3,6 +3,7 @@ package android.view;
 import android.content.Context;
 import android.content.res.Resources;
 
+// Signatures from the Android API reference: https://developer.android.com/reference/android/view/View
 public class View {
   public View(Context context) {
     throw new RuntimeException("Stub!");

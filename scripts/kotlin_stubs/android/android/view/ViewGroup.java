@@ -2,6 +2,7 @@ package android.view;
 
 import android.content.Context;
 
+// Signatures from the Android API reference: https://developer.android.com/reference/android/view/ViewGroup (nested: ViewGroup.LayoutParams, ViewGroup.MarginLayoutParams)
 public abstract class ViewGroup extends View {
   public ViewGroup(Context context) {
     super(context);

@@ -1,14 +1,13 @@
-@file:Suppress("UNUSED_PARAMETER")
-
 package expo.modules.kotlin
 
 import android.app.Activity
 import android.content.Context
+import expo.modules.kotlin.providers.CurrentActivityProvider
 
-class AppContext private constructor() {
+class AppContext private constructor() : CurrentActivityProvider {
   val reactContext: Context?
     get() = TODO("stub")
 
-  val currentActivity: Activity?
+  override val currentActivity: Activity?
     get() = TODO("stub")
 }

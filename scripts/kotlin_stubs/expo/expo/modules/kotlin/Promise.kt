@@ -1,7 +1,4 @@
 package expo.modules.kotlin
 
-interface Promise {
-  fun resolve(value: Any?)
-
-  fun reject(code: String, message: String?, cause: Throwable?)
-}
+// Only a type in the builders' overloads here; the modules never call it.
+interface Promise

@@ -3,6 +3,8 @@ package com.unity3d.ads;
 import android.app.Activity;
 import android.content.Context;
 
+// Unity Ads 4.22.0 API reference: https://docs.unity.com/en-us/ads-android/4.22.0/sdk-integration/api/android-api#unityads (enums: #enums),
+// deprecations: https://docs.unity.com/en-us/ads-android/4.22.0/sdk-integration/api/android-deprecated-apis
 // Signatures as in the SDK's 4.x releases. @Deprecated marks what 4.19.0 deprecated (initialize, the static
 // load, the per-operation error enums and their listeners, replaced by builder-configured, per-format ad
 // objects with one error type); all of it stays through 4.x and is to be removed in 5.0.0.

@@ -3,72 +3,26 @@
 package expo.modules.kotlin.modules
 
 import android.view.View
-import expo.modules.kotlin.Promise
-import expo.modules.kotlin.functions.AsyncFunctionComponent
-import expo.modules.kotlin.functions.SyncFunctionComponent
+import expo.modules.kotlin.objects.ObjectDefinitionBuilder
+import expo.modules.kotlin.types.TypeConverterProvider
+import expo.modules.kotlin.views.ModuleDefinitionBuilderWithCompose
 import expo.modules.kotlin.views.ViewDefinitionBuilder
 import kotlin.reflect.KClass
 
-@DslMarker
-internal annotation class DefinitionMarker
+class ModuleDefinitionBuilder(
+  module: Module? = null
+) : ModuleDefinitionBuilderWithCompose(module)
 
-// The overloads below are the ones of the real ObjectDefinitionBuilder for up to three arguments, so that
-// overload resolution here picks what the real builder picks.
 @DefinitionMarker
-class ModuleDefinitionBuilder {
+open class InternalModuleDefinitionBuilder(
+  @PublishedApi internal val module: Module? = null,
+  converters: TypeConverterProvider? = null
+) : ObjectDefinitionBuilder(
+  converters
+) {
   fun Name(name: String) {
     TODO("stub")
   }
-
-  fun Events(vararg events: String) {
-    TODO("stub")
-  }
-
-  @JvmName("EventsWithArray")
-  fun Events(events: Array<String>) {
-    TODO("stub")
-  }
-
-  @JvmName("FunctionWithoutArgs")
-  inline fun Function(name: String, crossinline body: () -> Any?): SyncFunctionComponent = TODO("stub")
-
-  inline fun <reified R> Function(name: String, crossinline body: () -> R): SyncFunctionComponent = TODO("stub")
-
-  inline fun <reified R, reified P0> Function(name: String, crossinline body: (p0: P0) -> R): SyncFunctionComponent =
-    TODO("stub")
-
-  @JvmName("AsyncFunctionWithoutArgs")
-  inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent = TODO("stub")
-
-  inline fun <reified R> AsyncFunction(name: String, crossinline body: () -> R): AsyncFunctionComponent =
-    TODO("stub")
-
-  inline fun <reified R, reified P0> AsyncFunction(
-    name: String,
-    crossinline body: (p0: P0) -> R
-  ): AsyncFunctionComponent = TODO("stub")
-
-  inline fun <reified R, reified P0, reified P1> AsyncFunction(
-    name: String,
-    crossinline body: (p0: P0, p1: P1) -> R
-  ): AsyncFunctionComponent = TODO("stub")
-
-  @JvmName("AsyncFunctionWithPromise")
-  inline fun <reified R, reified P0> AsyncFunction(
-    name: String,
-    crossinline body: (p0: P0, p1: Promise) -> R
-  ): AsyncFunctionComponent = TODO("stub")
-
-  inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction(
-    name: String,
-    crossinline body: (p0: P0, p1: P1, p2: P2) -> R
-  ): AsyncFunctionComponent = TODO("stub")
-
-  @JvmName("AsyncFunctionWithPromise")
-  inline fun <reified R, reified P0, reified P1> AsyncFunction(
-    name: String,
-    crossinline body: (p0: P0, p1: P1, p2: Promise) -> R
-  ): AsyncFunctionComponent = TODO("stub")
 
   inline fun <reified T : View> View(viewClass: KClass<T>, body: ViewDefinitionBuilder<T>.() -> Unit) {
     TODO("stub")

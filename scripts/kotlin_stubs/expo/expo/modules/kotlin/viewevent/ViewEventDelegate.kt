@@ -1,4 +1,4 @@
-@file:Suppress("FunctionName", "UNUSED_PARAMETER")
+@file:Suppress("UNUSED_PARAMETER")
 
 package expo.modules.kotlin.viewevent
 
@@ -7,18 +7,25 @@ import kotlin.reflect.KProperty
 
 typealias CoalescingKey<T> = (event: T) -> Short
 
-// A fun interface in the real API (Kotlin 1.4+); calls look the same.
-interface ViewEventCallback<T> {
-  operator fun invoke(arg: T)
-}
+class ViewEventDelegate<T>(
+  view: View,
+  private val coalescingKey: CoalescingKey<T>?
+) {
+  fun getValue(property: KProperty<*>): ViewEventCallback<T> = TODO("stub")
 
-class ViewEventDelegate<T>(view: View, private val coalescingKey: CoalescingKey<T>?) {
   operator fun getValue(thisRef: View, property: KProperty<*>): ViewEventCallback<T> = TODO("stub")
 }
 
-inline fun <reified T> View.EventDispatcher(noinline coalescingKey: CoalescingKey<T>? = null): ViewEventDelegate<T> =
+@Suppress("NOTHING_TO_INLINE")
+inline operator fun <T> ViewEventDelegate<T>.getValue(thisObj: Any?, property: KProperty<*>): ViewEventCallback<T> = getValue(property)
+
+@Suppress("FunctionName")
+inline fun <reified T> View.EventDispatcher(noinline coalescingKey: CoalescingKey<T>? = null): ViewEventDelegate<T> {
   TODO("stub")
+}
 
 @JvmName("MapEventDispatcher")
-fun View.EventDispatcher(coalescingKey: CoalescingKey<Map<String, Any>>? = null): ViewEventDelegate<Map<String, Any>> =
+@Suppress("FunctionName")
+fun View.EventDispatcher(coalescingKey: CoalescingKey<Map<String, Any>>? = null): ViewEventDelegate<Map<String, Any>> {
   TODO("stub")
+}

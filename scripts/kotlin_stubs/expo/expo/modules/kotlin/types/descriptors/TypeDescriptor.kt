@@ -1,0 +1,3 @@
+package expo.modules.kotlin.types.descriptors
+
+class TypeDescriptor private constructor()
