@@ -51,8 +51,8 @@ const ANSWERS = [
   ['html', send(200, { 'content-type': 'text/html; charset=utf-8' }, PAGE), 'the server answered with a page'],
   ['HTML in capitals', send(200, { 'content-type': 'TEXT/HTML; charset=utf-8' }, PAGE), 'with a page'],
   ['xhtml', send(200, { 'content-type': 'application/xhtml+xml' }, PAGE), 'with a page'],
-  ['a page served as bytes', send(200, { 'content-type': BYTES }, `\n  ${PAGE}`), 'with a page'],
-  ['an empty body', send(200, { 'content-type': BYTES }, ''), 'the server answered with nothing'],
+  ['a page served as bytes', send(200, { 'content-type': BYTES }, `\n  ${PAGE}`), 'bytes where the catalogue'],
+  ['an empty body', send(200, { 'content-type': BYTES }, ''), `0 bytes where the catalogue's file has ${FILE.length}`],
   ['a reset connection', (req) => req.socket.destroy(), 'Failed to fetch'],
   [
     'cut off mid-way, with its length declared',

@@ -167,18 +167,17 @@ describe('browser asset bundle', () => {
       async () => new Response(bytes(PAGE), { headers: { 'content-type': 'application/xhtml+xml' } }),
       'the server answered with a page',
     ],
-    ['a short page with no type, begun by <html>', async () => new Response(bytes('<html>gone</html>')), 'page'],
     [
       'an empty body',
       async () => new Response(new Uint8Array(0), { headers: { 'content-type': 'application/octet-stream' } }),
-      'the server answered with nothing',
+      `0 bytes where the catalogue's file has ${length}`,
     ],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
     ['an aborted request', () => Promise.reject(aborted()), 'aborted'],
     [
       'a body shorter than its declared length',
       async () => new Response(bytes(half), { headers: { 'content-length': length } }),
-      `the answer was cut short (30 of ${length} bytes)`,
+      `30 bytes where the catalogue's file has ${length}`,
     ],
     ['a body that breaks off', async () => new Response(brokenBody()), 'network error'],
     [
@@ -197,7 +196,7 @@ describe('browser asset bundle', () => {
       async () => new Response(bytes(TWIN)),
       `SHA-256 ${entry(TWIN).sha256} where the catalogue's file has ${entry(JSON_BODY).sha256}`,
     ],
-    // Past its first 512 bytes, a page is no longer told by its start; by its length it is.
+    // Untyped, the page is told by its length alone.
     ['blanks and then a page', async () => new Response(bytes(`${' '.repeat(600)}${PAGE}`)), `more than ${length} bytes`],
   ])('fails the load on %s, saying what differed', async (_what, serve, reason) => {
     answer = serve;

@@ -28,16 +28,6 @@ type Digests = Readonly<Record<string, Entry | undefined>>;
 /** Media types of a page; compared without parameters and case. */
 const PAGE_TYPES = new Set(['text/html', 'application/xhtml+xml']);
 
-/**
- * How an HTML document begins, after optional white space and byte order mark: the HTML signatures of
- * the WHATWG MIME sniffing rules, each ended by a space or ">". No asset of ours begins with "<".
- */
-const PAGE_START =
-  /^\uFEFF?[\t\n\f\r ]*<(?:!doctype html|html|head|script|iframe|h1|div|font|table|a|style|title|b|body|br|p|!--)[\t\n\f\r >]/i;
-
-/** Enough of the body to hold any signature above behind a run of white space. */
-const SNIFF_BYTES = 512;
-
 /** A header's value without its parameters, in lower case. */
 function essence(header: string | null): string {
   return (header ?? '').split(';')[0].trim().toLowerCase();
@@ -51,25 +41,12 @@ function headerFault(response: Response): string | undefined {
   return undefined;
 }
 
-/** Why the body is not the asset, told without the table; undefined when nothing tells. */
-function bodyFault(response: Response, body: Uint8Array<ArrayBuffer>): string | undefined {
-  if (body.length === 0) return 'the server answered with nothing';
-  // The declared length counts the bytes on the wire, so it is only comparable without a coding.
-  const declared = response.headers.get('content-length');
-  const coded = essence(response.headers.get('content-encoding'));
-  if (declared !== null && (coded === '' || coded === 'identity') && Number(declared) !== body.length) {
-    return `the answer was cut short (${body.length} of ${declared} bytes)`;
-  }
-  if (PAGE_START.test(new TextDecoder().decode(body.subarray(0, SNIFF_BYTES)))) return 'the server answered with a page';
-  return undefined;
-}
-
 /**
  * Fetches `url` and reads its body chunk by chunk, with one timer restarted by the headers and by every
  * chunk: STALL_MS without a byte aborts the request, as does a body of more than `limit` bytes.
  * Fails with the reason, in the words of the console line, when the answer is refused.
  */
-async function receive(url: string, limit: number): Promise<{ response: Response; body: Uint8Array<ArrayBuffer> }> {
+async function receive(url: string, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stalled = false;
@@ -89,17 +66,23 @@ async function receive(url: string, limit: number): Promise<{ response: Response
     restartTimer();
     const refused = headerFault(response);
     if (refused !== undefined) throw new Error(refused);
-    const body = new Uint8Array(limit);
+    const chunks: Uint8Array[] = [];
     const reader = response.body?.getReader();
     while (reader !== undefined) {
       const { done, value } = await reader.read();
       if (done) break;
       restartTimer();
-      if (size + value.length > limit) throw new Error(`more than ${limit} bytes`);
-      body.set(value, size);
       size += value.length;
+      if (size > limit) throw new Error(`more than ${limit} bytes`);
+      chunks.push(value);
     }
-    return { response, body: body.subarray(0, size) };
+    const body = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      body.set(chunk, offset);
+      offset += chunk.length;
+    }
+    return body;
   } catch (error) {
     // Whatever went wrong, the request goes: a refused answer must not go on holding a connection.
     controller.abort();
@@ -117,7 +100,7 @@ let digests: Promise<Digests> | undefined;
 function loadDigests(): Promise<Digests> {
   digests ??= (async () => {
     try {
-      const { body } = await receive(DIGESTS_URL, TABLE_LIMIT);
+      const body = await receive(DIGESTS_URL, TABLE_LIMIT);
       const table: unknown = JSON.parse(new TextDecoder().decode(body));
       if (typeof table !== 'object' || table === null) throw new Error('not a table');
       return table as Digests;
@@ -152,8 +135,8 @@ async function load(key: string): Promise<Blob> {
       reason = "not one of the catalogue's files";
     } else {
       // A longer body is refused at its first byte too many.
-      const { response, body } = await receive(assetUrl(key), expected.size);
-      const refused = bodyFault(response, body) ?? (await mismatch(body, expected));
+      const body = await receive(assetUrl(key), expected.size);
+      const refused = await mismatch(body, expected);
       if (refused === undefined) return new Blob([body], { type: 'application/octet-stream' });
       reason = refused;
     }
