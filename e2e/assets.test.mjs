@@ -41,6 +41,7 @@ test('the browser adapter loads assets under their exact names, shows pictures a
   try {
     await installAdapter(page);
 
+    // Mod files through `load`, which checks them against the build's table; pictures by their URIs.
     for (const path of [
       'one puch man/one punch man.png',
       'call of duty/goust d.melmod',
@@ -48,7 +49,9 @@ test('the browser adapter loads assets under their exact names, shows pictures a
       `guns/rifle${ZW}.png`,
     ]) {
       const loaded = await page.evaluate(async (key) => {
-        const blob = await window.__assets.load(key);
+        const blob = key.endsWith('.png')
+          ? await (await fetch(window.__assets.image(key).uri)).blob()
+          : await window.__assets.load(key);
         const bytes = new Uint8Array(await blob.arrayBuffer());
         let text = '';
         for (const byte of bytes) text += String.fromCharCode(byte);

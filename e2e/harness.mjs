@@ -21,10 +21,14 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves `dist/`; unknown paths get index.html (the app has a single page). */
-export async function startServer(root = DIST) {
+/**
+ * Serves `dist/`; unknown paths get index.html (the app has a single page). `answer(req, res)`, when
+ * given, sees each request first and returns true for one it has answered (or means never to answer).
+ */
+export async function startServer(root = DIST, answer = undefined) {
   if (!existsSync(join(root, 'index.html'))) throw new Error(`no web export in ${root}: run npm run build:web`);
   const server = createServer((req, res) => {
+    if (answer?.(req, res)) return;
     let file;
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -49,7 +53,12 @@ export async function startServer(root = DIST) {
   });
   await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address();
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((ok) => server.close(ok)) };
+  const close = () => {
+    // Answers left hanging on purpose would otherwise keep the server open.
+    server.closeAllConnections();
+    return new Promise((ok) => server.close(ok));
+  };
+  return { url: `http://127.0.0.1:${port}/`, close };
 }
 
 export function chromiumPath() {
@@ -146,13 +155,13 @@ export async function openApp(browser, baseUrl, { online = true, type, after } =
 /**
  * One server and one browser for a test file, started before its tests and closed after them.
  * `open(options)` opens the app as `openApp` does; `browser()` and `url()` give the two for pages of
- * a test's own making.
+ * a test's own making. `answer` is the server's hook for answers of the test's own (see `startServer`).
  */
-export function appSession() {
+export function appSession({ answer } = {}) {
   let server;
   let browser;
   before(async () => {
-    server = await startServer();
+    server = await startServer(DIST, answer);
     browser = await launchBrowser();
   });
   after(async () => {

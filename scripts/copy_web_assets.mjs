@@ -1,6 +1,10 @@
-// Copies the asset bundle into a web export (`dist/assets/...`), as real files with their exact names.
-import { cpSync, existsSync } from 'node:fs';
+// Copies the asset bundle into a web export (`dist/assets/...`), as real files with their exact names, and
+// the table of the mod files' sizes and digests beside it; refuses the export when the table disagrees
+// with the files it ships.
+import { copyFileSync, cpSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { DIGESTS_PATH, tableFaults } from './assets/mod_digests.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(process.argv[2] ?? 'dist');
@@ -9,4 +13,12 @@ if (!existsSync(out)) {
   process.exit(1);
 }
 cpSync(join(root, 'assets'), join(out, 'assets'), { recursive: true, dereference: true });
-console.log(`assets copied into ${join(out, 'assets')}`);
+// Expo copies public/ into the export itself; copied here too, so that the table checked is the one shipped.
+const table = join(out, 'mod_digests.json');
+copyFileSync(join(root, DIGESTS_PATH), table);
+const faults = tableFaults(table, out);
+if (faults.length > 0) {
+  console.error(`${table} disagrees with the mod files (npm run assets writes both):\n  ${faults.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`assets copied into ${join(out, 'assets')}, their table of digests agrees`);

@@ -1,7 +1,8 @@
 // Writes the whole asset bundle under assets/: a card picture for every pack and mod, a sample file for
 // every mod, the ten help pictures, the promotional banner and the app's own face (launcher icon, splash
-// mark, back arrow). The output is deterministic (same bytes on
-// every run) and committed, so a fresh clone needs no generation.
+// mark, back arrow); and beside it the web build's table of the mod files' sizes and digests
+// (public/mod_digests.json). The output is deterministic (same bytes on every run) and committed, so a
+// fresh clone needs no generation.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -11,10 +12,12 @@ import { modCardSvg, packCardSvg } from './assets/cards.mjs';
 import { buildCatalogue, HELP_PICTURES, PROMO_PICTURE } from './assets/catalogue.mjs';
 import { renderPng } from './assets/draw.mjs';
 import { helpPictures } from './assets/help.mjs';
+import { digestsText, DIGESTS_PATH } from './assets/mod_digests.mjs';
 import { modFile } from './assets/mod_files.mjs';
 import { promoSvg } from './assets/promo.mjs';
 
-const assetsDir = resolve(import.meta.dirname, '..', 'assets');
+const root = resolve(import.meta.dirname, '..');
+const assetsDir = join(root, 'assets');
 
 // aapt leaves these out of an APK's assets: a name that matched would silently be missing on Android.
 function apkIgnores(path) {
@@ -51,6 +54,9 @@ pictures.push(...facePictures());
 for (const pack of catalogue) {
   for (const mod of pack.mods) write(mod.file, modFile(pack, mod));
 }
+// The web build's table of the mod files' sizes and digests, from the files just written.
+mkdirSync(join(root, dirname(DIGESTS_PATH)), { recursive: true });
+writeFileSync(join(root, DIGESTS_PATH), digestsText(root));
 
 // resvg renders on this thread; sharp quantises and compresses on its own pool meanwhile.
 let next = 0;

@@ -1,4 +1,5 @@
-import { existsSync, readdirSync, statSync } from 'fs';
+import { createHash } from 'crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
 import { buildCatalogue } from './catalogue';
@@ -175,6 +176,20 @@ describe('the asset bundle', () => {
       (path) => !readdirSync(join(assetsDir, folderOf(path) || '.')).includes(lastSegment(path)),
     );
     expect(listed).toEqual([]);
+  });
+
+  it("agrees with the web build's table of the mod files' sizes and digests, which lists no other file", () => {
+    const table: Record<string, { size: number; sha256: string }> = JSON.parse(
+      readFileSync(join(__dirname, '..', '..', 'public', 'mod_digests.json'), 'utf8'),
+    );
+    const files = [...new Set(mods.map((m) => m.file))];
+    const actual = Object.fromEntries(
+      files.map((file) => {
+        const bytes = readFileSync(join(assetsDir, file));
+        return [`assets/${file}`, { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') }];
+      }),
+    );
+    expect(table).toEqual(actual);
   });
 
   it('holds no name that the APK packager leaves out (dot-files, folders starting with "_", ...)', () => {

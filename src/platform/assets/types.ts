@@ -5,8 +5,8 @@ export type ApkAsset = { readonly apkPath: string };
 
 /**
  * An asset as the platform holds it cheaply: on Android a handle on the file in the APK (the write copies
- * it natively, no byte passes through JavaScript), in the browser the fetched Blob. The export hands it
- * from `load` to `write` untouched.
+ * it natively, no byte passes through JavaScript), in the browser a Blob of the fetched bytes, checked
+ * against the web build's table of the mod files. The export hands it from `load` to `write` untouched.
  */
 export type AssetData = ApkAsset | Blob;
 
