@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BACK_ARROW_SIZE, backArrowSource } from './back_arrow';
 import { useEntry } from './navigation';
+import { useFocusTarget } from './screen_focus';
 import { colors } from './theme';
 import { ArrowPicture } from '../widgets/cover_picture';
 
@@ -29,6 +30,7 @@ type ScaffoldProps = {
 export function Scaffold({ title, leading = 'auto', bottomBar, children }: ScaffoldProps) {
   const insets = useSafeAreaInsets();
   const { canGoBack, goBack } = useEntry();
+  const titleRef = useFocusTarget();
   const showBack = leading === 'auto' && canGoBack;
   const sides = { paddingLeft: insets.left, paddingRight: insets.right };
   return (
@@ -49,7 +51,7 @@ export function Scaffold({ title, leading = 'auto', bottomBar, children }: Scaff
             </Pressable>
           )}
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text ref={titleRef} accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
       </View>

@@ -10,6 +10,7 @@ import {
   type ScreenProps,
   type StackEntry,
 } from './navigation';
+import { useScreenFocus } from './screen_focus';
 import { useSystemBack } from './stack_back';
 import { ErrorBoundary, ScreenFallback, type ErrorReport } from './stack_boundary';
 import { useAppCovered } from './stack_cover';
@@ -110,6 +111,7 @@ export function Stack({
     }
   }
   const mountedFrom = Math.min(navStack.reachableFrom(), lowestShown);
+  useScreenFocus(entries[topScreen]?.key, entries);
   const dialogUp = topScreen < entries.length - 1;
   const canGoBack = entries.length > 1;
 
