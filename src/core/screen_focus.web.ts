@@ -12,10 +12,13 @@ const targets = new Map<string, HTMLElement>();
 /** The element that had the focus when a screen was opened over each entry. */
 const openers = new Map<string, HTMLElement>();
 let lastFocused: HTMLElement | null = null;
+let focusSeen = false;
 let shownKey: string | undefined;
 
 function onFocusIn(event: FocusEvent): void {
-  if (event.target instanceof HTMLElement) lastFocused = event.target;
+  if (!(event.target instanceof HTMLElement)) return;
+  lastFocused = event.target;
+  focusSeen = true;
 }
 
 function canTakeFocus(element: HTMLElement | undefined): element is HTMLElement {
@@ -31,16 +34,17 @@ function canTakeFocus(element: HTMLElement | undefined): element is HTMLElement 
  * A ref for the element of the calling entry's screen that takes the focus when the screen comes on top
  * (it becomes focusable by script, not by Tab).
  */
-export function useFocusTarget(): (instance: unknown) => (() => void) | undefined {
+export function useFocusTarget(): (instance: unknown) => void {
   const { key } = useEntry();
+  // No cleanup function: react-native-web hands a detached ref null, as older React did.
   return useCallback(
     (instance: unknown) => {
-      if (!(instance instanceof HTMLElement)) return undefined;
-      instance.tabIndex = -1;
-      targets.set(key, instance);
-      return () => {
-        if (targets.get(key) === instance) targets.delete(key);
-      };
+      if (instance instanceof HTMLElement) {
+        instance.tabIndex = -1;
+        targets.set(key, instance);
+      } else {
+        targets.delete(key);
+      }
     },
     [key],
   );
@@ -57,11 +61,13 @@ export function useScreenFocus(topKey: string | undefined, entries: readonly Sta
     const previous = shownKey;
     shownKey = topKey;
     const live = new Set(entries.map((entry) => entry.key));
-    for (const key of [...openers.keys()]) if (!live.has(key)) openers.delete(key);
+    // What left the page (popped, or unmounted out of reach) is let go of.
+    for (const [key, opener] of [...openers]) if (!live.has(key) || !opener.isConnected) openers.delete(key);
+    if (lastFocused?.isConnected === false) lastFocused = null;
     // Until something has had the focus (the app just opened), it is left where the page put it.
-    if (previous === undefined || topKey === undefined || previous === topKey || lastFocused === null) return;
+    if (previous === undefined || topKey === undefined || previous === topKey || !focusSeen) return;
     if (live.has(previous)) {
-      openers.set(previous, lastFocused);
+      if (lastFocused !== null) openers.set(previous, lastFocused);
       targets.get(topKey)?.focus();
     } else {
       const opener = openers.get(topKey);
