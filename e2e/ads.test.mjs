@@ -53,17 +53,29 @@ test('the test network starts on the pack list, and its interstitial covers the 
 });
 
 test('a show with no ad loaded fails with its line and starts a load, and the preview still opens', async () => {
-  const app = await session.open();
-  const { page, lines } = app;
-  try {
-    await button(page, 'Springlock').click();
-    // Before the first load completes, nothing is ready to show.
-    await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-    await button(page, 'Download').waitFor({ state: 'visible' });
-    await waitForLine(lines, 'Faiiiiiiiled..........');
-    await waitForLine(lines, 'Load Complete Interstitial_Android', 2);
-  } finally {
-    await app.context.close();
+  // The tap must come before the first load completes; on a busy machine it may not, and the try is repeated.
+  for (let attempt = 1; ; attempt++) {
+    const app = await session.open();
+    const { page, lines } = app;
+    try {
+      await button(page, 'Springlock').click();
+      await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
+      // Whichever comes first; the other wait is let go.
+      const failed = waitForLine(lines, 'Faiiiiiiiled..........');
+      const covered = button(page, 'Close ad').waitFor({ state: 'visible' });
+      failed.catch(() => {});
+      covered.catch(() => {});
+      await Promise.race([failed, covered]);
+      if (!lines.includes('Faiiiiiiiled..........')) {
+        assert.ok(attempt < 5, 'the first load completed before the tap in every try');
+        continue;
+      }
+      await button(page, 'Download').waitFor({ state: 'visible' });
+      await waitForLine(lines, 'Load Complete Interstitial_Android', 2);
+      return;
+    } finally {
+      await app.context.close();
+    }
   }
 });
 
