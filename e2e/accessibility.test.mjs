@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { appSession, button, closeAdIfShown, topBar, visible } from './harness.mjs';
+import { appSession, button, closeAdIfShown, focused, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -113,6 +113,64 @@ test("the guide's column is reached and scrolled with the keyboard alone", async
       null,
       { timeout: 3000 },
     );
+  } finally {
+    await app.context.close();
+  }
+});
+
+/** Waits until the keyboard focus is on the one visible element that `locator` finds. */
+async function waitForFocusOn(page, locator, what) {
+  const element = await visible(locator).elementHandle();
+  try {
+    await page.waitForFunction((node) => document.activeElement === node, element, { timeout: 5000 });
+  } catch {
+    throw new Error(`the focus never came to ${what}: it is on ${await focused(page)}`);
+  }
+}
+
+/** An interstitial that comes is closed from the keyboard: the focus is inside it, on "Close ad". */
+async function closeAdFromKeyboard(page) {
+  const close = button(page, 'Close ad');
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1000 });
+  } catch {
+    return;
+  }
+  await waitForFocusOn(page, close, 'Close ad');
+  await page.keyboard.press('Enter');
+  await close.waitFor({ state: 'hidden' });
+}
+
+test('the focus moves into each screen opened from the keyboard, and back to its opener on each back', async () => {
+  const app = await session.open();
+  const { page } = app;
+  const heading = (name) => page.getByRole('heading', { name, exact: true });
+  const tile = (name) => page.getByRole('button', { name, exact: true });
+  try {
+    await button(page, 'Tanks').focus();
+    await page.keyboard.press('Enter');
+    await waitForFocusOn(page, heading('Tanks Pack'), "the pack's title");
+
+    await visible(tile('T72')).focus();
+    await page.keyboard.press('Enter');
+    await closeAdFromKeyboard(page);
+    await waitForFocusOn(page, heading('Quorlan'), "the preview's title");
+    await page.keyboard.press('Tab');
+    await waitForFocusOn(page, tile('Download'), 'Download');
+    await page.keyboard.press('Tab');
+    await waitForFocusOn(page, tile('How To Install'), 'How To Install');
+    await page.keyboard.press('Enter');
+    await waitForFocusOn(page, heading('How To Install'), "the guide's title");
+
+    await page.goBack(); // the browser's back
+    await waitForFocusOn(page, tile('How To Install'), 'How To Install, after back');
+    await button(page, 'Back').focus(); // the top bar's back arrow
+    await page.keyboard.press('Enter');
+    await closeAdFromKeyboard(page);
+    await waitForFocusOn(page, tile('T72'), "the mod's tile, after back");
+    await page.goBack();
+    await waitForFocusOn(page, tile('Tanks'), "the pack's tile, after back");
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
   }

@@ -4,6 +4,8 @@ import { test } from 'node:test';
 import { appSession, button, visible } from './harness.mjs';
 
 const session = appSession();
+/** How long a closed test interstitial stays over the app (the simulated network's own figure). */
+const CLOSE_MOTION_MS = 450;
 
 async function waitForLine(lines, line, count = 1) {
   for (let i = 0; i < 100; i++) {
@@ -51,16 +53,83 @@ test('the test network starts on the pack list, and its interstitial covers the 
 });
 
 test('a show with no ad loaded fails with its line and starts a load, and the preview still opens', async () => {
-  const app = await session.open();
-  const { page, lines } = app;
-  try {
-    await button(page, 'Springlock').click();
-    // Before the first load completes, nothing is ready to show.
-    await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-    await button(page, 'Download').waitFor({ state: 'visible' });
-    await waitForLine(lines, 'Faiiiiiiiled..........');
-    await waitForLine(lines, 'Load Complete Interstitial_Android', 2);
-  } finally {
-    await app.context.close();
+  // The tap must come before the first load completes; on a busy machine it may not, and the try is repeated.
+  for (let attempt = 1; ; attempt++) {
+    const app = await session.open();
+    const { page, lines } = app;
+    try {
+      await button(page, 'Springlock').click();
+      await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
+      // Whichever comes first; the other wait is let go.
+      const failed = waitForLine(lines, 'Faiiiiiiiled..........');
+      const covered = button(page, 'Close ad').waitFor({ state: 'visible' });
+      failed.catch(() => {});
+      covered.catch(() => {});
+      await Promise.race([failed, covered]);
+      if (!lines.includes('Faiiiiiiiled..........')) {
+        assert.ok(attempt < 5, 'the first load completed before the tap in every try');
+        continue;
+      }
+      await button(page, 'Download').waitFor({ state: 'visible' });
+      await waitForLine(lines, 'Load Complete Interstitial_Android', 2);
+      return;
+    } finally {
+      await app.context.close();
+    }
+  }
+});
+
+// The interstitial's "Close ad" lies over the preview's How To Install: a second tap of a quick double tap
+// must not fall through to it while the closed ad moves out.
+test('a double tap on "Close ad" leaves the preview in place', async (t) => {
+  for (const gapMs of [0, 150, 300]) {
+    await t.test(`${gapMs} ms between the taps`, async () => {
+      // A busy machine may hold the second tap back past the ad's closing: then the try is repeated.
+      for (let attempt = 1; ; attempt++) {
+        const app = await session.open();
+        const { page, lines } = app;
+        try {
+          await button(page, 'Springlock').waitFor({ state: 'visible' });
+          await waitForLine(lines, 'Load Complete Interstitial_Android');
+          await button(page, 'Springlock').click();
+          await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
+          const close = button(page, 'Close ad');
+          await close.waitFor({ state: 'visible' });
+          const box = await close.boundingBox();
+          const x = box.x + box.width / 2;
+          const y = box.y + box.height / 2;
+          await page.evaluate(() => {
+            window.__taps = [];
+            const ad = () => document.querySelector('[aria-label="Test interstitial"]') !== null;
+            document.addEventListener('pointerup', () => window.__taps.push({ at: performance.now(), ad: ad() }), true);
+          });
+
+          await page.mouse.click(x, y);
+          if (gapMs > 0) await page.waitForTimeout(gapMs);
+          await page.mouse.click(x, y);
+          await close.waitFor({ state: 'hidden' });
+          const taps = await page.evaluate(() => window.__taps);
+          assert.equal(taps.length, 2, 'two taps');
+          if (!taps[1].ad) {
+            const apart = taps[1].at - taps[0].at;
+            assert.ok(apart >= CLOSE_MOTION_MS, `the ad was gone ${Math.round(apart)} ms after the first tap`);
+            assert.ok(attempt < 5, 'the second tap came after the closing motion in every try');
+            continue;
+          }
+          await button(page, 'Download').waitFor({ state: 'visible' });
+          assert.equal(await visible(page.getByRole('heading', { name: 'How To Install' })).count(), 0);
+          assert.equal(await button(page, 'Download').isVisible(), true, 'the preview is still there');
+          const beneath = await page.evaluate(
+            ({ x: px, y: py }) => document.elementFromPoint(px, py)?.closest('button')?.textContent,
+            { x, y },
+          );
+          assert.equal(beneath, 'How To Install', "the ad's button lay over How To Install");
+          assert.deepEqual(app.errors, []);
+          return;
+        } finally {
+          await app.context.close();
+        }
+      }
+    });
   }
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, closeAdIfShown, topBar, visible } from './harness.mjs';
+import { appSession, button, closeAdIfShown, nextFrame, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
@@ -91,6 +91,57 @@ test('back on the bottom route leaves the app for the earlier page', async () =>
   const { page } = app;
   try {
     await loader(page).waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.protocol === 'data:');
+  } finally {
+    await app.context.close();
+  }
+});
+
+/** Reloads the page on the loading screen (offline again) and waits until its markers are in place. */
+async function reloadOnLoader(page) {
+  await page.reload();
+  await loader(page).waitFor();
+  await nextFrame(page);
+  await nextFrame(page);
+}
+
+test('after reloads, the back button works as on a fresh load and the tab does not grow', async () => {
+  const app = await session.open({ online: false, after: null });
+  const { page } = app;
+  try {
+    await loader(page).waitFor();
+    await nextFrame(page);
+    await nextFrame(page);
+    const length = await page.evaluate(() => history.length);
+    for (let reload = 1; reload <= 3; reload++) {
+      await reloadOnLoader(page);
+      for (let i = 0; i < 9; i++) await page.goBack(); // nowhere to go: nothing happens
+      await loader(page).waitFor();
+      assert.equal(await inApp(page), true);
+      assert.equal(await page.evaluate(() => history.length), length, `reload ${reload} adds no history entry`);
+    }
+
+    await app.setOnline(true);
+    for (const pack of ['Tanks', 'Springlock']) {
+      await button(page, pack).click();
+      await topBar(page, `${pack} Pack`).waitFor();
+      await page.goBack();
+      await topBar(page, `${pack} Pack`).waitFor({ state: 'hidden' });
+      await topBar(page, 'Quorlan').waitFor();
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('after reloads, one back on the loading screen leaves the app for the earlier page', async () => {
+  const app = await session.open({ online: false, after: EARLIER });
+  const { page } = app;
+  try {
+    await loader(page).waitFor();
+    for (let reload = 1; reload <= 3; reload++) await reloadOnLoader(page);
     await page.goBack();
     await page.waitForURL((url) => url.protocol === 'data:');
   } finally {

@@ -1,13 +1,15 @@
-// A landscape window of a large screen (1280 × 800, as a tablet or an unfolded foldable shows the app
-// when the system ignores its portrait request): every screen shows all its content, and every control
-// can be reached by scrolling. Also: one title position on every top bar, the back arrow's picture at
-// each density, and the favicon.
+// Landscape windows (1280 × 800, as a tablet or an unfolded foldable shows the app when the system ignores
+// its portrait request, and the low windows of a phone held sideways, 736 × 414 and 640 × 360): every
+// screen shows all its content, and every control can be reached by scrolling and tapped. Also: the
+// preview's boxes at the design size, the dialog in a tiny window, one title position on every top bar,
+// the back arrow's picture at each density, and the favicon.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSession, button, closeAdIfShown, topBar, VIEWPORT, visible } from './harness.mjs';
 
 const LARGE = { width: 1280, height: 800 };
+const LANDSCAPES = [LARGE, { width: 736, height: 414 }, { width: 640, height: 360 }];
 
 const session = appSession();
 
@@ -55,40 +57,87 @@ async function assertNoSideOverflow(page, what) {
 
 const titleX = async (page, title) => (await topBar(page, title).boundingBox()).x;
 
-test('at 1280 × 800 every screen and the dialog show everything, and every control can be reached', async () => {
-  const app = await session.open({ online: false });
+for (const size of LANDSCAPES) {
+  test(`at ${size.width} × ${size.height} every screen and the dialog show everything, and every control can be tapped`, async () => {
+    const app = await session.open({ online: false });
+    const { page } = app;
+    try {
+      await page.setViewportSize(size);
+      const loader = visible(page.getByTestId('loader'));
+      await loader.waitFor();
+      assert.deepEqual(await loader.boundingBox(), { x: 0, y: 0, ...size }, 'the loader fills the window');
+      await assertReachable(page, visible(page.getByRole('progressbar')), 'loader spinner');
+
+      await app.setOnline(true);
+      await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
+      await assertReachable(page, visible(page.getByText('New Mods Every Week', { exact: true })), 'pack list heading');
+      await assertReachable(page, visible(page.getByRole('button')), 'pack tiles');
+      await assertReachable(page, visible(page.getByText('Test banner', { exact: false })).first(), 'banner');
+      await assertNoSideOverflow(page, 'pack list');
+
+      await button(page, 'Tanks').click();
+      await topBar(page, 'Tanks Pack').waitFor({ state: 'visible' });
+      await assertReachable(page, visible(page.getByRole('button')), 'pack contents: back and mod tiles');
+      await assertNoSideOverflow(page, 'pack contents');
+
+      await page.route('**/assets/mods/**', (route) => route.fulfill({ status: 404, body: '' }));
+      await visible(page.getByRole('button', { name: 'T72', exact: true })).click();
+      await closeAdIfShown(page);
+      await button(page, 'Download').waitFor({ state: 'visible' });
+      await assertReachable(page, visible(page.getByTestId('mod-picture')), 'mod picture');
+      await assertReachable(page, visible(page.getByText('T72', { exact: true })), 'mod name');
+      for (const control of [button(page, 'Back'), button(page, 'Download'), button(page, 'How To Install')]) {
+        await assertReachable(page, control, 'preview control');
+      }
+      await assertReachable(page, visible(page.getByTestId('promo')), 'promotional image');
+      await assertNoSideOverflow(page, 'preview');
+
+      await button(page, 'Download').click();
+      await closeAdIfShown(page);
+      const dialog = visible(page.getByRole('alertdialog'));
+      await dialog.waitFor();
+      await assertReachable(page, dialog, 'warning dialog');
+      await assertReachable(page, button(page, 'OK'), 'dialog OK');
+      await button(page, 'OK').click();
+      await dialog.waitFor({ state: 'hidden' });
+
+      await button(page, 'How To Install').click();
+      await topBar(page, 'How To Install').waitFor({ state: 'visible' });
+      const column = visible(page.getByTestId('help-column'));
+      for (let n = 1; n <= 10; n++) {
+        await assertReachable(page, column.getByTestId(`assets/help/${n}.png`), `help picture ${n}`);
+      }
+      await assertReachable(page, column.getByText('paste it', { exact: true }), 'help text');
+      await assertReachable(page, button(page, 'Back'), 'help back arrow');
+      await assertNoSideOverflow(page, 'help');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.context.close();
+    }
+  });
+}
+
+/** How far the preview's column can scroll in the window it is shown in. */
+const previewOverflow = (page) =>
+  visible(page.getByTestId('preview-column')).evaluate((column) => {
+    const scroller = column.parentElement.parentElement;
+    return scroller.scrollHeight - scroller.clientHeight;
+  });
+
+test('the preview scrolls only in a window too low for it, and the dialog keeps inside a tiny window', async () => {
+  const app = await session.open();
   const { page } = app;
   try {
-    await page.setViewportSize(LARGE);
-    const loader = visible(page.getByTestId('loader'));
-    await loader.waitFor();
-    assert.deepEqual(await loader.boundingBox(), { x: 0, y: 0, ...LARGE }, 'the loader fills the window');
-    await assertReachable(page, visible(page.getByRole('progressbar')), 'loader spinner');
-
-    await app.setOnline(true);
-    await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
-    await assertReachable(page, visible(page.getByText('New Mods Every Week', { exact: true })), 'pack list heading');
-    await assertReachable(page, visible(page.getByRole('button')), 'pack tiles');
-    await assertReachable(page, visible(page.getByText('Test banner', { exact: false })).first(), 'banner');
-    await assertNoSideOverflow(page, 'pack list');
-
-    await button(page, 'Tanks').click();
-    await topBar(page, 'Tanks Pack').waitFor({ state: 'visible' });
-    await assertReachable(page, visible(page.getByRole('button')), 'pack contents: back and mod tiles');
-    await assertNoSideOverflow(page, 'pack contents');
-
     await page.route('**/assets/mods/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await button(page, 'Tanks').click();
     await visible(page.getByRole('button', { name: 'T72', exact: true })).click();
     await closeAdIfShown(page);
     await button(page, 'Download').waitFor({ state: 'visible' });
-    await assertReachable(page, visible(page.getByTestId('mod-picture')), 'mod picture');
-    await assertReachable(page, visible(page.getByText('T72', { exact: true })), 'mod name');
-    for (const control of [button(page, 'Back'), button(page, 'Download'), button(page, 'How To Install')]) {
-      await assertReachable(page, control, 'preview control');
-    }
-    await assertReachable(page, visible(page.getByTestId('promo')), 'promotional image');
-    await assertNoSideOverflow(page, 'preview');
+    assert.equal(await previewOverflow(page), 0, 'at the design size the column fits and does not scroll');
+    await page.setViewportSize({ width: 736, height: 414 });
+    assert.ok((await previewOverflow(page)) > 0, 'in a low window it scrolls');
 
+    await page.setViewportSize({ width: 200, height: 300 });
     await button(page, 'Download').click();
     await closeAdIfShown(page);
     const dialog = visible(page.getByRole('alertdialog'));
@@ -97,16 +146,6 @@ test('at 1280 × 800 every screen and the dialog show everything, and every cont
     await assertReachable(page, button(page, 'OK'), 'dialog OK');
     await button(page, 'OK').click();
     await dialog.waitFor({ state: 'hidden' });
-
-    await button(page, 'How To Install').click();
-    await topBar(page, 'How To Install').waitFor({ state: 'visible' });
-    const column = visible(page.getByTestId('help-column'));
-    for (let n = 1; n <= 10; n++) {
-      await assertReachable(page, column.getByTestId(`assets/help/${n}.png`), `help picture ${n}`);
-    }
-    await assertReachable(page, column.getByText('paste it', { exact: true }), 'help text');
-    await assertReachable(page, button(page, 'Back'), 'help back arrow');
-    await assertNoSideOverflow(page, 'help');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

@@ -13,6 +13,8 @@ test('1000 losses and returns of the connection leave the page as small as a fre
   const { page } = app;
   try {
     await button(page, 'Tanks').waitFor({ state: 'visible' });
+    // With the focus on a tile, each new screen takes it and notes where it was.
+    await button(page, 'Tanks').focus();
     await page.waitForTimeout(1000); // the banner and the ad network settle
     const freshElements = await elementCount(page);
     const freshHeap = await heapAfterGc(page);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from './back_arrow';
-import { BACK_LABEL, useEntry } from './stack';
+import { BACK_LABEL, useEntry, useFocusTarget } from './stack';
 import { colors } from './theme';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -27,6 +27,7 @@ type ScaffoldProps = {
 export function Scaffold({ title, leading = 'auto', bottomBar, children }: ScaffoldProps) {
   const insets = useSafeAreaInsets();
   const { canGoBack, goBack } = useEntry();
+  const titleRef = useFocusTarget();
   const showBack = leading === 'auto' && canGoBack;
   const sides = { paddingLeft: insets.left, paddingRight: insets.right };
   return (
@@ -47,7 +48,7 @@ export function Scaffold({ title, leading = 'auto', bottomBar, children }: Scaff
             </Pressable>
           )}
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text ref={titleRef} accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
       </View>

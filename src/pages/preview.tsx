@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ASSET_PREFIX, useExport } from './use_export';
 import { appConfig } from '../config';
@@ -63,7 +63,8 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
 
   return (
     <Scaffold title={PREVIEW_TITLE} bottomBar={AdsManager.bannerAd()}>
-      <View style={styles.body}>
+      {/* Scrolls only in a window too low for the column (a landscape phone); at the design size it fits. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <View testID="preview-column" style={styles.column}>
           <View testID="mod-picture" style={styles.picture}>
             <CoverPicture source={assets.image(ASSET_PREFIX + mod.image)} borderRadius={styles.picture.borderRadius} />
@@ -97,7 +98,7 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
           </Pressable>
           <View style={styles.promoGap} />
         </View>
-      </View>
+      </ScrollView>
     </Scaffold>
   );
 }
@@ -132,7 +133,8 @@ const PICTURE_RADIUS = 20;
 
 function scaledStyles({ w, h, r }: DesignUnits) {
   return StyleSheet.create({
-    body: { flex: 1, backgroundColor: colors.orangeAccent, paddingHorizontal: w(INSET), paddingTop: h(INSET) },
+    body: { flex: 1, backgroundColor: colors.orangeAccent },
+    content: { paddingHorizontal: w(INSET), paddingTop: h(INSET) },
     column: { alignItems: 'center' },
     picture: {
       alignSelf: 'stretch',

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useDesignUnits } from '../core/design_units';
 import { Nav, navStack, type ScreenProps } from '../core/stack';
 import { colors } from '../core/theme';
 
@@ -27,6 +28,9 @@ export class Dialogs {
 export function WarningDialog({ message }: ScreenProps<'/dialog'>) {
   // Closing takes the topmost route off, which is this dialog: the only one that can be tapped.
   const close = navStack.pop;
+  // The card keeps inside the window: in one narrower than its usual least width it takes what there is.
+  const { width } = useDesignUnits().size;
+  const minWidth = Math.max(0, Math.min(CARD_MIN_WIDTH, width - 2 * MARGIN_X));
   return (
     <View style={styles.root}>
       <Pressable
@@ -37,9 +41,12 @@ export function WarningDialog({ message }: ScreenProps<'/dialog'>) {
         onPress={close}
         style={styles.barrier}
       />
-      <View role="alertdialog" aria-modal aria-label={WARNING_TITLE} style={styles.card}>
+      <View role="alertdialog" aria-modal aria-label={WARNING_TITLE} style={[styles.card, { minWidth }]}>
         <Text style={styles.title}>{WARNING_TITLE}</Text>
-        <Text style={styles.message}>{message}</Text>
+        {/* In a window too low for the whole card, the message scrolls between the title and the button. */}
+        <ScrollView style={styles.messageBox}>
+          <Text style={styles.message}>{message}</Text>
+        </ScrollView>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -55,12 +62,23 @@ export function WarningDialog({ message }: ScreenProps<'/dialog'>) {
   );
 }
 
+// The toolkit's dialog insets from the window's edges, and the card's usual least width.
+const MARGIN_X = 40;
+const MARGIN_Y = 24;
+const CARD_MIN_WIDTH = 280;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: MARGIN_X,
+    paddingVertical: MARGIN_Y,
+  },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: BARRIER_COLOR },
   card: {
-    minWidth: 280,
     maxWidth: 560,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 4,
     elevation: 24,
@@ -70,6 +88,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
   },
   title: { paddingTop: 24, paddingHorizontal: 24, fontSize: 20, fontWeight: '500', color: colors.green },
+  messageBox: { flexGrow: 0, flexShrink: 1 },
   message: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: colors.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: {

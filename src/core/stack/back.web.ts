@@ -34,10 +34,17 @@ export function useSystemBack(): void {
       position = MARKERS;
     };
 
+    // After a reload (or a return from another page) the tab still holds this app's entries: the entry
+    // the page opened on says where among them it is, and the markers are topped up from there, so a
+    // reload never adds entries and no earlier marker is taken for a page before the app.
     const placeMarkers = () => {
-      earlier = window.history.length - 1;
-      window.history.replaceState(markAt(0), '');
-      refill(0);
+      let at = positionOf(window.history.state);
+      if (at === undefined || at > MARKERS) {
+        at = 0;
+        window.history.replaceState(markAt(0), '');
+      }
+      refill(at);
+      earlier = window.history.length - 1 - MARKERS;
     };
 
     const onPopState = (event: PopStateEvent) => {

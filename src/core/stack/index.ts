@@ -15,5 +15,6 @@ export {
   type ScreenProps,
 } from './navigation';
 export { AppFallback, BACK_LABEL, ErrorBoundary, errorLine } from './boundary';
-export { useAppCover } from './cover';
+export { appCovered, useAppCover } from './cover';
 export { ModalFocus } from './focus';
+export { useFocusTarget } from './screen_focus';

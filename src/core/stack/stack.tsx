@@ -16,6 +16,7 @@ import {
   type ScreenProps,
   type StackEntry,
 } from './navigation';
+import { useScreenFocus } from './screen_focus';
 import { EntryFrame, PUSH_TRANSITION } from './transition';
 import { colors } from '../theme';
 
@@ -110,6 +111,7 @@ export function Stack({
     }
   }
   const mountedFrom = Math.min(navStack.reachableFrom(), lowestShown);
+  useScreenFocus(entries[topScreen]?.key, entries);
   const dialogUp = topScreen < entries.length - 1;
   const canGoBack = entries.length > 1;
 

@@ -5,12 +5,14 @@ import {
   BANNER_DELAY_MS,
   BANNER_LABEL,
   CLOSE_AD_LABEL,
+  CLOSE_MOTION_MS,
   createSimulatedNetwork,
   INTERSTITIAL_LABEL,
   LOAD_DELAY_MS,
   NOT_LOADED_MESSAGE,
   NOT_STARTED_MESSAGE,
 } from './simulated_network';
+import { appCovered } from '../../core/stack';
 
 const PLACEMENT = 'Interstitial_Android';
 
@@ -81,7 +83,15 @@ it('covers the app with the loaded ad until "Close ad", which completes the show
   fireEvent.press(screen.getByRole('button', { name: CLOSE_AD_LABEL }));
   expect(show.onComplete).toHaveBeenCalledWith(PLACEMENT);
   expect(show.onFailed).not.toHaveBeenCalled();
+  // It moves out over the app, which takes no tap meanwhile; a second press does nothing.
+  tick(CLOSE_MOTION_MS - 1);
+  expect(screen.getByText(INTERSTITIAL_LABEL)).toBeTruthy();
+  expect(appCovered()).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: CLOSE_AD_LABEL }));
+  tick(1);
   expect(screen.queryByText(INTERSTITIAL_LABEL)).toBeNull();
+  expect(appCovered()).toBe(false);
+  expect(show.onComplete).toHaveBeenCalledTimes(1);
 
   const third = showListener();
   client.show(PLACEMENT, third);

@@ -1,16 +1,20 @@
-import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdsClient, BannerViewProps, ShowListener } from './types';
+import { Motion, useReducedMotion } from '../../core/motion';
 import { ModalFocus, useAppCover } from '../../core/stack';
 import { colors } from '../../core/theme';
 
 // The browser build's ad network: it behaves like the real one in test mode, without a server. A load
 // fills after a short delay, a show covers the app with a test interstitial until "Close ad" is pressed,
-// and a show with nothing loaded fails, as the real network's does.
+// and a show with nothing loaded fails, as the real network's does. A closed ad fades out over the app,
+// which takes no tap meanwhile, as Android animates the ad's own activity away.
 
 export const LOAD_DELAY_MS = 500;
 export const BANNER_DELAY_MS = 500;
+/** How long a closed interstitial stays over the app, fading: about Android's closing of an activity. */
+export const CLOSE_MOTION_MS = 450;
 
 export const INTERSTITIAL_LABEL = 'Test interstitial';
 export const CLOSE_AD_LABEL = 'Close ad';
@@ -21,6 +25,8 @@ export const NOT_LOADED_MESSAGE = 'No ad is loaded for this placement';
 export const ALREADY_SHOWING_MESSAGE = 'An ad is already showing';
 
 type Showing = { placementId: string; listener: ShowListener };
+/** The interstitial on screen: showing, or closed and moving out. */
+type Drawn = { id: number; placementId: string; closing: boolean };
 
 /** Callbacks never run inside the call that asks for them. */
 function later(callback: () => void): void {
@@ -32,10 +38,12 @@ export function createSimulatedNetwork() {
   let started = false;
   const loaded = new Set<string>();
   let showing: Showing | null = null;
+  let drawn: Drawn | null = null;
+  let shows = 0;
   const subscribers = new Set<() => void>();
 
-  function setShowing(next: Showing | null): void {
-    showing = next;
+  function setDrawn(next: Drawn | null): void {
+    drawn = next;
     for (const subscriber of [...subscribers]) subscriber();
   }
 
@@ -45,9 +53,14 @@ export function createSimulatedNetwork() {
   }
 
   function close(): void {
-    if (showing === null) return;
+    if (showing === null || drawn === null) return;
     const { placementId, listener } = showing;
-    setShowing(null);
+    showing = null;
+    const closing = { ...drawn, closing: true };
+    setDrawn(closing);
+    setTimeout(() => {
+      if (drawn === closing) setDrawn(null);
+    }, CLOSE_MOTION_MS);
     listener.onComplete(placementId);
   }
 
@@ -72,24 +85,37 @@ export function createSimulatedNetwork() {
   }
 
   function Host() {
-    const current = useSyncExternalStore(subscribe, () => showing);
+    const current = useSyncExternalStore(subscribe, () => drawn);
     if (current === null) return null;
-    return <Interstitial placementId={current.placementId} />;
+    return <Interstitial key={current.id} placementId={current.placementId} closing={current.closing} />;
   }
 
-  // Like the real ad, which runs in an activity of its own, it is modal: while it is up nothing of the app
-  // beneath can be reached, and the focus goes back where it was once it closes.
-  function Interstitial({ placementId }: { placementId: string }) {
+  // Like the real ad, which runs in an activity of its own, it is modal: while it is up, and while it
+  // moves out, nothing of the app beneath can be reached, and the focus goes back where it was once it
+  // has gone.
+  function Interstitial({ placementId, closing }: { placementId: string; closing: boolean }) {
     useAppCover();
+    const reduceMotion = useReducedMotion();
+    const [opacity] = useState(() => new Motion.Value(1));
+    useEffect(() => {
+      if (!closing || reduceMotion) return;
+      Motion.timing(opacity, {
+        toValue: 0,
+        duration: CLOSE_MOTION_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
+      return () => opacity.stopAnimation();
+    }, [closing, reduceMotion, opacity]);
     return (
       <ModalFocus active level={2} style={styles.overlay}>
-        <View role="dialog" aria-modal aria-label={INTERSTITIAL_LABEL} style={styles.content}>
+        <Motion.View role="dialog" aria-modal aria-label={INTERSTITIAL_LABEL} style={[styles.content, { opacity }]}>
           <Text style={styles.overlayLabel}>{INTERSTITIAL_LABEL}</Text>
           <Text style={styles.overlayPlacement}>{placementId}</Text>
-          <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton}>
+          <Pressable accessibilityRole="button" disabled={closing} onPress={close} style={styles.closeButton}>
             <Text style={styles.closeLabel}>{CLOSE_AD_LABEL}</Text>
           </Pressable>
-        </View>
+        </Motion.View>
       </ModalFocus>
     );
   }
@@ -118,7 +144,10 @@ export function createSimulatedNetwork() {
         else if (showing !== null) listener.onFailed(placementId, 'ALREADY_SHOWING', ALREADY_SHOWING_MESSAGE);
         // A shown ad is used up: the next show needs a new load.
         else if (!loaded.delete(placementId)) listener.onFailed(placementId, 'NOT_READY', NOT_LOADED_MESSAGE);
-        else setShowing({ placementId, listener });
+        else {
+          showing = { placementId, listener };
+          setDrawn({ id: ++shows, placementId, closing: false });
+        }
       });
     },
     BannerView,
@@ -138,9 +167,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: colors.black80,
   },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black80 },
   overlayLabel: { color: colors.white, fontSize: 24, fontWeight: '500' },
   overlayPlacement: { color: colors.white80, fontSize: 14, marginTop: 8 },
   closeButton: {
