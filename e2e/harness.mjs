@@ -97,20 +97,25 @@ function installConnectionHook({ online, type }) {
   };
 }
 
+/** The console lines of each page that `openApp` opened. */
+const consoleLines = new WeakMap();
+
 /**
  * Opens the app in a fresh context. `online: false` starts it offline; `type` sets the connection kind
  * the browser names ('wifi', 'cellular', 'ethernet', ... or undefined); `after` a page the tab shows
- * first, or null for a tab that shows nothing before the app. Returns the page, its context,
- * the console lines, and helpers to change the connection.
+ * first, or null for a tab that shows nothing before the app; `viewport` the window's size; `insets` the
+ * display's safe-area insets `{ top, bottom, left, right }`, which the page reads as CSS env() values.
+ * Returns the page, its context, the console lines, and helpers to change the connection.
  */
-export async function openApp(browser, baseUrl, { online = true, type, after } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
+export async function openApp(browser, baseUrl, { online = true, type, after, viewport = VIEWPORT, insets } = {}) {
+  const context = await browser.newContext({ viewport, acceptDownloads: true });
   await context.addInitScript(installConnectionHook, { online, type });
   const lines = [];
   const errors = [];
   const listen = (page) => {
     page.on('console', (message) => lines.push(message.text()));
     page.on('pageerror', (error) => errors.push(error));
+    consoleLines.set(page, lines);
     return page;
   };
   let page;
@@ -125,6 +130,11 @@ export async function openApp(browser, baseUrl, { online = true, type, after } =
     await page.waitForLoadState('load');
   } else {
     page = listen(await context.newPage());
+    if (insets !== undefined) {
+      // The override lasts as long as this session stays attached, so the session is kept with the page.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    }
     // `after`: a page the tab showed before the app, which the app's back leaves for.
     if (after !== undefined) await page.goto(after);
     await page.goto(baseUrl);
@@ -201,25 +211,46 @@ export const elementCount = (page) => page.evaluate(() => document.getElementsBy
 export const nextFrame = (page) =>
   page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 
-/** The simulated network may cover the app with a test interstitial after a tap; it is closed if it comes. */
-export async function closeAdIfShown(page, timeout = 1000) {
-  const close = button(page, 'Close ad');
-  try {
-    await close.waitFor({ state: 'visible', timeout });
-  } catch {
-    return;
-  }
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
+export const FAILED_SHOW_LINE = 'Faiiiiiiiled..........';
+
+/** How many shows of the interstitial have failed so far on this page (each prints one line). */
+function failedShows(page) {
+  const lines = consoleLines.get(page);
+  if (lines === undefined) throw new Error('the page was not opened by openApp: its console is not followed');
+  return lines.filter((line) => line === FAILED_SHOW_LINE).length;
 }
+
+/**
+ * Performs `act`, which makes the app ask for an interstitial, and waits for the show's outcome, however
+ * long the machine takes: either the test interstitial covers the app, and is closed, or the show fails
+ * with its console line. Every show ends in one of the two. Returns 'shown' or 'failed'.
+ */
+export async function throughInterstitial(page, act, timeout = 30_000) {
+  const failuresBefore = failedShows(page);
+  await act();
+  const close = button(page, 'Close ad');
+  const limit = Date.now() + timeout;
+  for (;;) {
+    if (await close.isVisible()) {
+      await close.click();
+      await close.waitFor({ state: 'hidden' });
+      return 'shown';
+    }
+    if (failedShows(page) > failuresBefore) return 'failed';
+    if (Date.now() > limit) throw new Error('the interstitial asked for neither showed nor failed');
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+  }
+}
+
+/** Taps `locator`, a control that asks for an interstitial, and waits for the show's outcome. */
+export const tapThroughInterstitial = (page, locator) => throughInterstitial(page, () => locator.click());
 
 /** From the pack list to the preview of one mod, whose tile is found by its shown text. */
 export async function openPreview(page, packTitle, modName) {
   await button(page, packTitle).click();
   await topBar(page, `${packTitle} Pack`).waitFor({ state: 'visible' });
   const tile = visible(page.getByRole('button')).filter({ has: page.getByText(modName, { exact: true }) });
-  await tile.click();
-  await closeAdIfShown(page);
+  await tapThroughInterstitial(page, tile);
   await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
   await button(page, 'Download').waitFor({ state: 'visible' });
 }
