@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, closeAdIfShown, openPreview, visible } from './harness.mjs';
+import { appSession, button, openPreview, tapThroughInterstitial, visible } from './harness.mjs';
 
 const session = appSession();
 
@@ -46,8 +46,7 @@ test('every bad answer for the mod file ends in the warning dialog, with no file
       await t.test(name, async () => {
         answer = serve;
         const printed = app.lines.length;
-        await button(page, 'Download').click();
-        await closeAdIfShown(page);
+        await tapThroughInterstitial(page, button(page, 'Download'));
         await failure.waitFor({ state: 'visible' });
         assert.ok(
           app.lines.slice(printed).some((line) => line.includes('assets/mods/6-1.melsave')),

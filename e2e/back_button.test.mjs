@@ -1,22 +1,36 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, closeAdIfShown, topBar, visible } from './harness.mjs';
+import { appSession, button, tapThroughInterstitial, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
 const EARLIER = 'data:text/html,<title>earlier</title>earlier page';
 const loader = (page) => visible(page.getByTestId('loader'));
 
-/** Back presses `gapMs` apart (0: in one moment), as fast as a user's thumb or faster. */
+/**
+ * Back presses `gapMs` apart (0: in one moment), as fast as a user's thumb or faster; resolves once the
+ * app has handled every one of them (its popstate listener runs before ours) and the next frame is drawn.
+ */
 const quickBacks = (page, count, gapMs) =>
   page.evaluate(
     async ([n, gap]) => {
+      let pops = 0;
+      const handled = new Promise((ok, fail) => {
+        const limit = setTimeout(() => fail(new Error(`${pops} of ${n} back presses handled`)), 30_000);
+        addEventListener('popstate', function counted() {
+          pops += 1;
+          if (pops < n) return;
+          removeEventListener('popstate', counted);
+          clearTimeout(limit);
+          requestAnimationFrame(() => ok());
+        });
+      });
       for (let i = 0; i < n; i++) {
         history.back();
         if (gap > 0) await new Promise((ok) => setTimeout(ok, gap));
       }
-      await new Promise((ok) => setTimeout(ok, 300));
+      await handled;
     },
     [count, gapMs],
   );
@@ -44,8 +58,9 @@ test('in a tab with no earlier page, back on the loader does nothing and the bac
 
     await button(page, 'Tanks').click();
     await topBar(page, 'Tanks Pack').waitFor();
-    await page.goForward(); // forward has nowhere to go: nothing happens
-    await page.waitForTimeout(300);
+    // Forward has nowhere to go: nothing happens (no popstate comes; the frame after the call is drawn).
+    await page.goForward();
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
     assert.equal(await topBar(page, 'Tanks Pack').isVisible(), true);
     assert.deepEqual(app.errors, []);
   } finally {
@@ -60,13 +75,11 @@ for (const gapMs of [0, 5, 40]) {
     try {
       await button(page, 'Springlock').click();
       await topBar(page, 'Springlock Pack').waitFor();
-      await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-      await closeAdIfShown(page, 500);
+      await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'Spring Lock', exact: true })));
       await button(page, 'Download').waitFor();
       const downloaded = page.waitForEvent('download');
-      await button(page, 'Download').click();
+      await tapThroughInterstitial(page, button(page, 'Download'));
       await downloaded;
-      await closeAdIfShown(page, 500);
       // Downloaded: going back from the preview asks for no ad.
 
       await quickBacks(page, 2, gapMs);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, topBar, visible } from './harness.mjs';
+import { appSession, historyBack, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
@@ -70,8 +70,7 @@ test('browsing: the pack list, a pack and back, and a back button that cannot le
     await visible(page.getByRole('button', { name: 'Back' })).click();
     await heading(page).waitFor({ state: 'visible' });
 
-    await page.evaluate(() => window.history.back());
-    await page.waitForTimeout(500);
+    await historyBack(page, () => page.evaluate(() => window.history.back()));
     assert.equal(await heading(page).isVisible(), true, "the browser's back leaves the pack list in place");
     assert.equal(await visible(page.getByTestId('loader')).count(), 0);
     assert.deepEqual(await tileTexts(page), PACK_TITLES);

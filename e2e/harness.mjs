@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the static web export served on 127.0.0.1, and Debian's chromium
 // driven by playwright-core at the app's design size. Connection kinds are emulated through the
 // Network Information API, which desktop Chromium exposes without a `type`.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -83,7 +84,15 @@ function installConnectionHook({ online, type }) {
   // The page itself must load, so going offline is emulated at the API the app reads, with real events.
   let isOnline = online;
   let kind = type;
-  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => isOnline });
+  // Counted, so a test can wait until the app has asked.
+  window.__onLineReads = 0;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get: () => {
+      window.__onLineReads += 1;
+      return isOnline;
+    },
+  });
   if (navigator.connection) {
     Object.defineProperty(Object.getPrototypeOf(navigator.connection), 'type', { configurable: true, get: () => kind });
   }
@@ -207,6 +216,36 @@ export async function heapAfterGc(page) {
 /** The number of elements in the page. */
 export const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
+/** Waits, however long the machine takes (up to `timeout`), until `condition()` holds; `why()` says why not. */
+export async function waitUntil(condition, why, timeout = 30_000) {
+  const limit = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > limit) assert.fail(why());
+    await new Promise((ok) => setTimeout(ok, 20));
+  }
+}
+
+/** Waits until the console has printed `line` at least `count` times. */
+export const waitForLine = (lines, line, count = 1) =>
+  waitUntil(
+    () => lines.filter((l) => l === line).length >= count,
+    () => `console never printed "${line}" ${count}×; it printed:\n${lines.join('\n')}`,
+  );
+
+/**
+ * The browser's back button, once the app has handled it: the page's own popstate listeners have run (ours
+ * is added last, so it runs after the app's) and the frame after them has been drawn.
+ */
+export async function historyBack(page, act = () => page.goBack()) {
+  await page.evaluate(() => {
+    window.__popHandled = new Promise((ok) =>
+      addEventListener('popstate', () => requestAnimationFrame(() => ok()), { once: true }),
+    );
+  });
+  await act();
+  await page.evaluate(() => window.__popHandled);
+}
+
 /** Waits until the next frame has been painted. */
 export const nextFrame = (page) =>
   page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
@@ -271,7 +310,7 @@ export async function waitForFocus(page, label) {
         return element !== null && (element.getAttribute('aria-label') ?? element.textContent) === l;
       },
       label,
-      { timeout: 2000 },
+      { timeout: 30_000 },
     );
   } catch {
     throw new Error(`the focus never came to ${label}: it is on ${await focused(page)}`);

@@ -68,19 +68,10 @@ function inPage({ targets, diagnose }) {
     const clamp = style.webkitLineClamp;
     return clamp === 'none' || clamp === '' ? Infinity : Number(clamp);
   };
-  const seen = {};
-  for (const [name, spec] of Object.entries(targets)) {
-    const element = find(spec);
-    // A turning element (the spinner's arc) counts as still when its ancestors are.
-    const still = spec.turning ? element?.parentElement : element;
-    if (element === undefined || !atRest(still)) {
-      if (!diagnose) return null;
-      seen[name] = element === undefined ? 'not found' : 'moving';
-      continue;
-    }
+  const measure = (element) => {
     const style = getComputedStyle(element);
     const { x, y, width, height } = element.getBoundingClientRect();
-    seen[name] = {
+    return {
       x,
       y,
       width,
@@ -100,21 +91,33 @@ function inPage({ targets, diagnose }) {
       ].map(px),
       padding: [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map(px),
       backdrop: style.backdropFilter,
-      childCount: element.childElementCount,
+      testId: element.getAttribute('data-testid'),
     };
+  };
+  const seen = {};
+  for (const [name, spec] of Object.entries(targets)) {
+    const element = find(spec);
+    // A turning element (the spinner's arc) counts as still when its ancestors are.
+    const still = spec.turning ? element?.parentElement : element;
+    if (element === undefined || !atRest(still)) {
+      if (!diagnose) return null;
+      seen[name] = element === undefined ? 'not found' : 'moving';
+      continue;
+    }
+    seen[name] = spec.children ? [...element.children].map(measure) : measure(element);
   }
   return seen;
 }
 
 /**
  * Styles and boxes of the named elements, once every one of them is found and stands still (no fading or
- * sliding ancestor). A target is `{ testId | text | label, nth?, up?, child?, turning? }`: the nth shown
- * element with that test id, leaf text or accessible label, then `up` ancestors higher and its `child`th
- * child; `turning` lets the element itself rotate.
+ * sliding ancestor). A target is `{ testId | text | label, nth?, up?, child?, turning?, children? }`: the
+ * nth shown element with that test id, leaf text or accessible label, then `up` ancestors higher and its
+ * `child`th child; `turning` lets the element itself rotate; `children` reads each of its children.
  */
 export async function readLooks(page, targets, timeout = 30_000) {
   try {
-    const handle = await page.waitForFunction(inPage, { targets, diagnose: false }, { timeout, polling: 'raf' });
+    const handle = await page.waitForFunction(inPage, { targets, diagnose: false }, { timeout, polling: 50 });
     return await handle.jsonValue();
   } catch (error) {
     const seen = await page.evaluate(inPage, { targets, diagnose: true });

@@ -83,6 +83,19 @@ function tileRows(seen, { fill, titleSize, width }, u) {
   ];
 }
 
+/** The highlight a tile shows while the pointer holds it down; the press is then cancelled, not tapped. */
+async function pressedTile(page, label) {
+  const box = await button(page, label).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    return await readLooks(page, { highlight: { label, child: 3 } });
+  } finally {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await page.mouse.up();
+  }
+}
+
 const bars = { bar: { text: 'Quorlan', up: 1 }, bannerBar: { testId: 'banner-bar' } };
 
 async function packList(page, run, u) {
@@ -98,7 +111,10 @@ async function packList(page, run, u) {
     picture: { testId: 'tile-picture' },
     tileTitle: { text: 'Tanks' },
     nextPicture: { testId: 'tile-picture', nth: 1 },
+    tile: { label: 'Tanks' },
+    tileParts: { label: 'Tanks', children: true },
   });
+  const pressed = await pressedTile(page, 'Tanks');
   const inner = size.width - insets.left - insets.right;
   assertLooks(`pack list at ${run.name}`, [
     ...topBarRows(seen, run),
@@ -111,6 +127,14 @@ async function packList(page, run, u) {
     ['gap below the heading', seen.tiles.y - seen.heading.bottom, u.h(10)],
     ['tiles inset', [seen.tiles.padding[3], seen.tiles.padding[1]], [u.w(20), u.w(20)]],
     ...tileRows(seen, { fill: argb('#80FFFFFF'), titleSize: 26, width: inner - 2 * u.w(20) }, u),
+    ['no highlight until pressed', seen.tileParts.length, 3],
+    [
+      'pressed highlight over the tile',
+      [pressed.highlight.y, pressed.highlight.bottom],
+      [seen.tile.y, seen.tile.bottom],
+    ],
+    ['pressed highlight colour', pressed.highlight.background, argb('#66000000')],
+    ['pressed highlight radius', pressed.highlight.radius, Array(4).fill(u.r(40))],
     ...bottomBarRows(seen, run),
   ]);
 }
@@ -118,7 +142,12 @@ async function packList(page, run, u) {
 /** The "Network Error" card, unscaled: in place below the status bar, over a sharp striped top bar. */
 async function networkError(page, app, run) {
   const { size, insets } = run;
+  // The card leaves 3 s after it starts to come: the page's time is held while it is read, so a busy
+  // machine cannot make it leave under the test's eyes.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await app.setType('ethernet');
+  await page.clock.runFor(1500); // the slide-in ends at 1 s
   const seen = await readLooks(page, {
     card: { testId: 'top-snackbar' },
     blur: { testId: 'top-snackbar', child: 0 },
@@ -126,17 +155,6 @@ async function networkError(page, app, run) {
     cardTitle: { text: 'Network Error' },
     message: { text: 'Failed to get network connectivity' },
   });
-  assertLooks(`"Network Error" card at ${run.name}`, [
-    ['card place', [seen.card.x, seen.card.y, seen.card.right], [10, insets.top, size.width - 10]],
-    ['card padding', seen.card.padding, [16, 16, 16, 16]],
-    ['card radius', seen.card.radius, [15, 15, 15, 15]],
-    ['card tint', seen.tint.background, argb('#339E9E9E')],
-    ['card blur', seen.blur.backdrop, 'blur(7px)'],
-    ['title', [seen.cardTitle.fontSize, seen.cardTitle.fontWeight, seen.cardTitle.color], [16, '800', BLACK]],
-    ['message', [seen.message.fontSize, seen.message.fontWeight, seen.message.color], [14, '300', BLACK]],
-    ['message below the title', seen.message.y, seen.cardTitle.bottom],
-  ]);
-
   // Stripes on the top bar behind the card: sharp beside the card, smoothed out beneath it.
   await page.evaluate(() => {
     const bar = [...document.querySelectorAll('[role="heading"]')].find((h) => h.checkVisibility()).parentElement;
@@ -151,11 +169,23 @@ async function networkError(page, app, run) {
     bar.style.background = bar.dataset.background;
     delete bar.dataset.background;
   });
+  await page.clock.resume();
+  await page.getByTestId('top-snackbar').waitFor({ state: 'detached' });
+  assertLooks(`"Network Error" card at ${run.name}`, [
+    ['card place', [seen.card.x, seen.card.y, seen.card.right], [10, insets.top, size.width - 10]],
+    ['card padding', seen.card.padding, [16, 16, 16, 16]],
+    ['card radius', seen.card.radius, [15, 15, 15, 15]],
+    ['card tint', seen.tint.background, argb('#339E9E9E')],
+    ['card blur', seen.blur.backdrop, 'blur(7px)'],
+    ['title', [seen.cardTitle.fontSize, seen.cardTitle.fontWeight, seen.cardTitle.color], [16, '800', BLACK]],
+    ['message', [seen.message.fontSize, seen.message.fontWeight, seen.message.color], [14, '300', BLACK]],
+    ['message below the title', seen.message.y, seen.cardTitle.bottom],
+  ]);
+
   assertLooks(`"Network Error" card's blur at ${run.name}`, [
     ['stripes beneath the card smoothed (brightness spread < 30)', beneath.spread < 30, true],
     ['stripes beside the card sharp (brightness spread > 150)', beside.spread > 150, true],
   ]);
-  await page.getByTestId('top-snackbar').waitFor({ state: 'detached' });
 }
 
 async function packContents(page, run, u) {
@@ -269,27 +299,11 @@ async function help(page, run, u) {
   const seen = await readLooks(page, {
     column: { testId: 'help-column' },
     content: { testId: 'help-column', child: 0 },
+    children: { testId: 'help-column', child: 0, children: true },
   });
-  const children = await page.evaluate(() => {
-    const content = [...document.querySelectorAll('[data-testid="help-column"]')].find((c) =>
-      c.checkVisibility(),
-    ).firstElementChild;
-    return [...content.children].map((child) => {
-      const { y, height, width } = child.getBoundingClientRect();
-      const style = getComputedStyle(child);
-      return {
-        y,
-        height,
-        width,
-        bottom: y + height,
-        color: style.color,
-        fontSize: parseFloat(style.fontSize),
-        fontWeight: style.fontWeight,
-        lines: style.webkitLineClamp === 'none' ? Infinity : Number(style.webkitLineClamp),
-        picture: child.getAttribute('data-testid'),
-      };
-    });
-  });
+  await button(page, 'Back').click();
+  await button(page, 'Download').waitFor();
+  const { children } = seen;
   const inner = size.width - insets.left - insets.right;
   const rows = [
     ['column left', seen.column.x, insets.left],
@@ -306,7 +320,7 @@ async function help(page, run, u) {
     if (step === 'text') {
       rows.push(...textRows(`text ${2 * i + 2}`, child, { color: BLACK80, size: 20, weight: '400', lines: 4 }, u));
     } else {
-      rows.push([`picture ${2 * i + 2}`, child.picture, `assets/help/${step}.png`]);
+      rows.push([`picture ${2 * i + 2}`, child.testId, `assets/help/${step}.png`]);
       rows.push([
         `picture ${2 * i + 2} box`,
         [child.width, child.height],
@@ -316,8 +330,6 @@ async function help(page, run, u) {
     above = child.bottom;
   });
   assertLooks(`help at ${run.name}`, rows);
-  await button(page, 'Back').click();
-  await button(page, 'Download').waitFor();
 }
 
 /** A failed download: the white "Warning" card over the screens dimmed to 54 % black. */
@@ -336,6 +348,9 @@ async function dialog(page, run) {
   const dimmed = await pixels(page, { x: insets.left + 2, y: size.height / 2, width: 1, height: 1 });
   const inCard = await pixels(page, { x: card.right - 12, y: card.y + 8, width: 1, height: 1 });
   const accentDimmed = [255, 171, 64].map((v) => v * (1 - 0.54));
+  await button(page, 'OK').click();
+  await visible(page.getByRole('alertdialog')).waitFor({ state: 'hidden' });
+  await page.unroute('**/assets/mods/**');
   assertLooks(`warning dialog at ${run.name}`, [
     ['title colour', seen.title.color, argb('#FF4CAF50')],
     ['message colour', seen.message.color, BLACK],
@@ -343,9 +358,6 @@ async function dialog(page, run) {
     [`screens dimmed (${dimmed.at(0, 0)})`, near(dimmed.at(0, 0), accentDimmed), true],
     [`card white (${inCard.at(0, 0)})`, near(inCard.at(0, 0), [255, 255, 255]), true],
   ]);
-  await button(page, 'OK').click();
-  await visible(page.getByRole('alertdialog')).waitFor({ state: 'hidden' });
-  await page.unroute('**/assets/mods/**');
 }
 
 async function loader(page, run) {
