@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, tapThroughInterstitial, topBar, visible } from './harness.mjs';
+import { appSession, button, nextFrame, tapThroughInterstitial, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
@@ -60,7 +60,7 @@ test('in a tab with no earlier page, back on the loader does nothing and the bac
     await topBar(page, 'Tanks Pack').waitFor();
     // Forward has nowhere to go: nothing happens (no popstate comes; the frame after the call is drawn).
     await page.goForward();
-    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+    await nextFrame(page);
     assert.equal(await topBar(page, 'Tanks Pack').isVisible(), true);
     assert.deepEqual(app.errors, []);
   } finally {
@@ -80,7 +80,9 @@ for (const gapMs of [0, 5, 40]) {
       const downloaded = page.waitForEvent('download');
       await tapThroughInterstitial(page, button(page, 'Download'));
       await downloaded;
-      // Downloaded: going back from the preview asks for no ad.
+      // Once the preview shows the file as downloaded, going back from it asks for no ad (an ad would cover
+      // the app, and a back press on a covered app does nothing).
+      await visible(page.getByTestId('downloaded-notice')).waitFor();
 
       await quickBacks(page, 2, gapMs);
       assert.equal(await inApp(page), true, 'two presses from the preview stay in the app');

@@ -1,36 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, historyBack, topBar, visible } from './harness.mjs';
+import { appSession, historyBack, PACK_TITLES, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
 const ZW = '\u200B';
 
-const PACK_TITLES = [
-  'Tanks',
-  'Springlock',
-  'Puss in Boots',
-  'SPIDER VERSE',
-  'SpringTrap/SpringBonnie',
-  'Super Heroes',
-  'Grabpack and toys',
-  'SF Weapons',
-  'CHOO_CHOO_CHARLES',
-  'Boxy Boo',
-  'Rainbow Friends',
-  'Different Melons',
-  'Deadpool',
-  'Bombs',
-  'Hashira',
-  'Guns',
-  'Lego',
-  'Terraria',
-  'One Puch Man',
-  'Call Of Duty',
-  'JoJo',
-  'BDMS',
-];
 const TANKS = [`snarad T72${ZW}`, 'T72', 'stug 42 ', 'PL01 Garmata', `PL01 TANK${ZW}`];
 
 const heading = (page) => visible(page.getByText('New Mods Every Week', { exact: true }));

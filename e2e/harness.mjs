@@ -181,6 +181,32 @@ export function appSession() {
   return { open: (options) => openApp(browser, server.url, options), browser: () => browser, url: () => server.url };
 }
 
+/** The catalogue's pack titles, in the pack list's order. */
+export const PACK_TITLES = [
+  'Tanks',
+  'Springlock',
+  'Puss in Boots',
+  'SPIDER VERSE',
+  'SpringTrap/SpringBonnie',
+  'Super Heroes',
+  'Grabpack and toys',
+  'SF Weapons',
+  'CHOO_CHOO_CHARLES',
+  'Boxy Boo',
+  'Rainbow Friends',
+  'Different Melons',
+  'Deadpool',
+  'Bombs',
+  'Hashira',
+  'Guns',
+  'Lego',
+  'Terraria',
+  'One Puch Man',
+  'Call Of Duty',
+  'JoJo',
+  'BDMS',
+];
+
 /** What the user can see: screens beneath the top one stay in the page, hidden. */
 export const visible = (locator) => locator.filter({ visible: true });
 export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));

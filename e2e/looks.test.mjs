@@ -3,9 +3,10 @@
 // "Network Error" card, pack contents, preview, success snackbar and notice, help, warning dialog) at one
 // window, with or without the display's safe-area insets, or after a resize. Drawn values (the card's
 // blur, the dialog's dimming) are read from the screenshot's pixels.
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, tapThroughInterstitial, topBar, VIEWPORT, visible } from './harness.mjs';
+import { appSession, button, PACK_TITLES, tapThroughInterstitial, topBar, VIEWPORT, visible } from './harness.mjs';
 import { argb, assertLooks, near, pixels, readLooks, unitsFor } from './looks.mjs';
 
 const SMALL = { width: 360, height: 640 };
@@ -33,8 +34,11 @@ const TITLE_START = 72;
 /** The help guide's pictures, in order, with their box heights (height-scaled). */
 const HELP_PICTURES = [220, 60, 60, 180, 60, 60, 60, 110, 100, 160];
 /** The help guide's children after each spacer: a picture's number, or a text. */
-const HELP_STEPS = [1, 'text', 2, 'text', 3, 'text', 'text', 4, 'text', 5, 'text', 6, 'text', 7, 'text', 8];
-HELP_STEPS.push('text', 9, 'text', 10);
+// prettier-ignore
+const HELP_STEPS = [
+  1, 'text', 2, 'text', 3, 'text', 'text', 4, 'text', 5,
+  'text', 6, 'text', 7, 'text', 8, 'text', 9, 'text', 10,
+];
 
 const session = appSession();
 
@@ -195,6 +199,7 @@ async function packContents(page, run, u) {
     bar: { text: 'Tanks Pack', up: 1 },
     bannerBar: { testId: 'banner-bar' },
     banner: { label: 'Test banner' },
+    body: { testId: 'pack-body', up: 2 },
     accent: { testId: 'pack-body' },
     picture: { testId: 'tile-picture' },
     tileTitle: { testId: 'tile-picture', up: 1, child: 1 },
@@ -209,7 +214,7 @@ async function packContents(page, run, u) {
     ['body inset', seen.accent.padding, [u.h(12), u.w(12), 0, u.w(12)]],
     ['first tile at the inset', seen.picture.y - seen.accent.y, u.h(12)],
     ...tileRows(seen, { fill: argb('#FF9E9E9E'), titleSize: 24, width: inner - 2 * u.w(12) }, u),
-    ...bottomBarRows({ ...seen, body: { bottom: seen.bannerBar.y } }, run),
+    ...bottomBarRows(seen, run),
   ]);
 }
 
@@ -254,7 +259,7 @@ async function preview(page, run, u) {
     ['gap above the promotional image', seen.promo.y - seen.install.bottom, u.h(5)],
     ['promotional box', [seen.promo.width, seen.promo.height], [u.w(300), u.h(60)]],
     ['promotional radius', seen.promo.radius, Array(4).fill(u.r(20))],
-    ...bottomBarRows({ ...seen, body: seen.body }, run),
+    ...bottomBarRows(seen, run),
   ]);
 }
 
@@ -411,13 +416,8 @@ test('every pack titles its contents screen with its title and " Pack"', async (
   const app = await session.open();
   const { page } = app;
   try {
-    await button(page, 'Tanks').waitFor();
-    const titles = await page
-      .getByTestId('pack-list-body')
-      .getByRole('button')
-      .evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')));
     const wrong = [];
-    for (const title of titles) {
+    for (const title of PACK_TITLES) {
       await button(page, title).click();
       const bar = visible(page.getByRole('heading')).filter({ hasNotText: /^Quorlan$/ });
       await bar.waitFor();
@@ -426,8 +426,7 @@ test('every pack titles its contents screen with its title and " Pack"', async (
       await button(page, 'Back').click();
       await topBar(page, 'Quorlan').waitFor();
     }
-    if (wrong.length > 0) throw new Error(`wrong pack contents titles:\n${wrong.join('\n')}`);
-    if (titles.length !== 22) throw new Error(`${titles.length} packs on the list`);
+    assert.deepEqual(wrong, [], 'wrong pack contents titles');
   } finally {
     await app.context.close();
   }
