@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { appSession, button, closeAdIfShown, focused, topBar, visible } from './harness.mjs';
+import { appSession, button, focused, tapThroughInterstitial, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -60,8 +60,7 @@ test('the pack list, a pack, the preview, the guide and the warning dialog have 
     await topBar(page, 'Springlock Pack').waitFor({ state: 'visible' });
     assert.deepEqual(await seriousViolations(page), [], 'pack contents');
 
-    await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-    await closeAdIfShown(page);
+    await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'Spring Lock', exact: true })));
     await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
     assert.deepEqual(await seriousViolations(page), [], 'preview');
     assert.deepEqual(await spokenNames(page), [
@@ -78,8 +77,7 @@ test('the pack list, a pack, the preview, the guide and the warning dialog have 
     await button(page, 'Back').click();
     await topBar(page, 'How To Install').waitFor({ state: 'hidden' });
 
-    await button(page, 'Download').click();
-    await closeAdIfShown(page);
+    await tapThroughInterstitial(page, button(page, 'Download'));
     await visible(page.getByText('Failed To Download This Skin. Please Try Again', { exact: true })).waitFor();
     assert.deepEqual(await seriousViolations(page), [], 'warning dialog');
     assert.deepEqual(app.errors, []);
@@ -93,8 +91,7 @@ test("the guide's column is reached and scrolled with the keyboard alone", async
   const { page } = app;
   try {
     await button(page, 'Springlock').click();
-    await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-    await closeAdIfShown(page);
+    await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'Spring Lock', exact: true })));
     await button(page, 'How To Install').focus();
     await page.keyboard.press('Enter');
     await topBar(page, 'How To Install').waitFor({ state: 'visible' });
@@ -111,7 +108,7 @@ test("the guide's column is reached and scrolled with the keyboard alone", async
         return node.scrollTop > 0 && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
       },
       null,
-      { timeout: 3000 },
+      { timeout: 30_000 },
     );
   } finally {
     await app.context.close();

@@ -1,30 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, visible } from './harness.mjs';
+import { appSession, button, FAILED_SHOW_LINE, topBar, visible, waitForLine } from './harness.mjs';
 
 const session = appSession();
 /** How long a closed test interstitial stays over the app (the simulated network's own figure). */
 const CLOSE_MOTION_MS = 450;
-
-async function waitForLine(lines, line, count = 1) {
-  for (let i = 0; i < 100; i++) {
-    if (lines.filter((l) => l === line).length >= count) return;
-    await new Promise((ok) => setTimeout(ok, 50));
-  }
-  assert.fail(`console never printed "${line}" ${count}×; it printed:\n${lines.join('\n')}`);
-}
+const LOADED = 'Load Complete Interstitial_Android';
 
 test('the test network starts on the pack list, and its interstitial covers the preview that opened at once', async () => {
   const app = await session.open();
   const { page, lines } = app;
   try {
     await button(page, 'Tanks').waitFor({ state: 'visible' });
-    await waitForLine(lines, 'Load Complete Interstitial_Android');
+    await waitForLine(lines, LOADED);
     await waitForLine(lines, 'Banner loaded: Banner_Android');
-    const order = ['initUnityAds...', 'Initialization Complete', 'Load Complete Interstitial_Android'].map((l) =>
-      lines.indexOf(l),
-    );
+    const order = ['initUnityAds...', 'Initialization Complete', LOADED].map((l) => lines.indexOf(l));
     assert.deepEqual(
       [...order].sort((a, b) => a - b),
       order,
@@ -39,7 +30,7 @@ test('the test network starts on the pack list, and its interstitial covers the 
 
     await button(page, 'Close ad').click();
     await button(page, 'Download').waitFor({ state: 'visible' });
-    await waitForLine(lines, 'Load Complete Interstitial_Android', 2); // every show starts a new load
+    await waitForLine(lines, LOADED, 2); // every show starts a new load
 
     // Straight back: the preview asks for an ad (the one just loaded) and closes at once.
     await button(page, 'Back').click();
@@ -52,30 +43,33 @@ test('the test network starts on the pack list, and its interstitial covers the 
   }
 });
 
-test('a show with no ad loaded fails with its line and starts a load, and the preview still opens', async () => {
-  // The tap must come before the first load completes; on a busy machine it may not, and the try is repeated.
-  for (let attempt = 1; ; attempt++) {
-    const app = await session.open();
-    const { page, lines } = app;
-    try {
-      await button(page, 'Springlock').click();
-      await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-      // Whichever comes first; the other wait is let go.
-      const failed = waitForLine(lines, 'Faiiiiiiiled..........');
-      const covered = button(page, 'Close ad').waitFor({ state: 'visible' });
-      failed.catch(() => {});
-      covered.catch(() => {});
-      await Promise.race([failed, covered]);
-      if (!lines.includes('Faiiiiiiiled..........')) {
-        assert.ok(attempt < 5, 'the first load completed before the tap in every try');
-        continue;
-      }
-      await button(page, 'Download').waitFor({ state: 'visible' });
-      await waitForLine(lines, 'Load Complete Interstitial_Android', 2);
-      return;
-    } finally {
-      await app.context.close();
-    }
+test('a show with no ad loaded fails with its line, the back action still pops, and a load follows', async () => {
+  const app = await session.open();
+  const { page, lines } = app;
+  try {
+    await button(page, 'Springlock').click();
+    await waitForLine(lines, LOADED);
+    const springLock = visible(page.getByRole('button', { name: 'Spring Lock', exact: true }));
+    await springLock.click();
+    // The loaded ad is showing: nothing is loaded now, and the next load starts only when it closes.
+    await button(page, 'Close ad').waitFor();
+    // From here the page's time moves only when the test moves it, so no load can complete unseen.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await button(page, 'Close ad').click(); // the ad is used up, and the next load starts
+    // The closed ad fades out over the app, which takes no tap meanwhile; the load is not through yet.
+    await page.clock.runFor(CLOSE_MOTION_MS);
+    await button(page, 'Back').click(); // a show with nothing loaded: it fails
+    await page.clock.runFor(10);
+    await waitForLine(lines, FAILED_SHOW_LINE);
+    assert.equal(lines.filter((l) => l === LOADED).length, 1, 'no load completed meanwhile');
+
+    await page.clock.resume();
+    await topBar(page, 'Springlock Pack').waitFor();
+    await waitForLine(lines, LOADED, 2); // the closed ad's load, then later ones
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
   }
 });
 

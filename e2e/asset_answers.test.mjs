@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-import { appSession, button, closeAdIfShown, openPreview, topBar, visible } from './harness.mjs';
+import { appSession, button, openPreview, tapThroughInterstitial, topBar, visible } from './harness.mjs';
 
 const MOD = 'assets/mods/6-1.melsave';
 const MODS_DIR = resolve(import.meta.dirname, '..', 'assets', 'mods');
@@ -166,8 +166,7 @@ test('every bad answer for the mod file ends in the warning dialog, with no file
       await t.test(name, async () => {
         serve = answer;
         const printed = app.lines.length;
-        await button(page, 'Download').click();
-        await closeAdIfShown(page);
+        await tapThroughInterstitial(page, button(page, 'Download'));
         await failure.waitFor({ state: 'visible' });
         const line = app.lines.slice(printed).find((l) => l.includes(`Asset not found: ${MOD} (`));
         assert.ok(line?.includes(reason), `a line naming ${JSON.stringify(reason)} among ${app.lines.slice(printed)}`);
@@ -197,8 +196,7 @@ test('a silent answer is given up after 20 s and fails like a missing file', asy
       await openPreview(page, 'Springlock', 'Spring Lock');
       const printed = app.lines.length;
       const started = Date.now();
-      await button(page, 'Download').click();
-      await closeAdIfShown(page);
+      await tapThroughInterstitial(page, button(page, 'Download'));
       await visible(page.getByText(FAILED, { exact: true })).waitFor({ state: 'visible', timeout: 120_000 });
       const waited = Date.now() - started;
       // The timer cannot fire early; how late it fires is the machine's matter.
@@ -237,15 +235,13 @@ test("the help screen's pictures stop loading when it closes, so the download th
       if (i > 1200) throw new Error(`only ${[...held.keys()]} were asked for`);
       await new Promise((ok) => setTimeout(ok, 50));
     }
-    await button(page, 'Back').click();
+    await button(page, 'Back').click(); // back to the preview: no interstitial is asked for
     await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
-    await closeAdIfShown(page);
     // Each held request is given up by the browser, which closes its connection.
     await within(Promise.all([...held.values()].flat()), 60_000, 'the help pictures were never given up');
 
     const download = page.waitForEvent('download', { timeout: 60_000 });
-    await button(page, 'Download').click();
-    await closeAdIfShown(page);
+    await tapThroughInterstitial(page, button(page, 'Download'));
     assert.ok(readFileSync(await (await download).path()).equals(FILE));
     assert.deepEqual(app.errors, []);
   } finally {

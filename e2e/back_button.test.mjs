@@ -1,22 +1,36 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, closeAdIfShown, nextFrame, topBar, visible } from './harness.mjs';
+import { appSession, button, historyBack, nextFrame, tapThroughInterstitial, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
 const EARLIER = 'data:text/html,<title>earlier</title>earlier page';
 const loader = (page) => visible(page.getByTestId('loader'));
 
-/** Back presses `gapMs` apart (0: in one moment), as fast as a user's thumb or faster. */
+/**
+ * Back presses `gapMs` apart (0: in one moment), as fast as a user's thumb or faster; resolves once the
+ * app has handled every one of them (its popstate listener runs before ours) and the next frame is drawn.
+ */
 const quickBacks = (page, count, gapMs) =>
   page.evaluate(
     async ([n, gap]) => {
+      let pops = 0;
+      const handled = new Promise((ok, fail) => {
+        const limit = setTimeout(() => fail(new Error(`${pops} of ${n} back presses handled`)), 30_000);
+        addEventListener('popstate', function counted() {
+          pops += 1;
+          if (pops < n) return;
+          removeEventListener('popstate', counted);
+          clearTimeout(limit);
+          requestAnimationFrame(() => ok());
+        });
+      });
       for (let i = 0; i < n; i++) {
         history.back();
         if (gap > 0) await new Promise((ok) => setTimeout(ok, gap));
       }
-      await new Promise((ok) => setTimeout(ok, 300));
+      await handled;
     },
     [count, gapMs],
   );
@@ -31,21 +45,22 @@ test('in a tab with no earlier page, back on the loader does nothing and the bac
     const { entries } = await cdp.send('Page.getNavigationHistory');
     assert.equal(new URL(entries[0].url).protocol, 'http:', 'nothing before the app in the tab');
     await loader(page).waitFor();
-    await page.goBack();
-    await page.goBack();
+    await historyBack(page);
+    await historyBack(page);
     await loader(page).waitFor();
 
     await app.setOnline(true);
     await button(page, 'Tanks').click();
     await topBar(page, 'Tanks Pack').waitFor();
-    await page.goBack(); // still the app's back action
+    await historyBack(page); // still the app's back action
     await topBar(page, 'Tanks Pack').waitFor({ state: 'hidden' });
     await topBar(page, 'Quorlan').waitFor();
 
     await button(page, 'Tanks').click();
     await topBar(page, 'Tanks Pack').waitFor();
-    await page.goForward(); // forward has nowhere to go: nothing happens
-    await page.waitForTimeout(300);
+    // Forward has nowhere to go: nothing happens (no popstate comes; the frame after the call is drawn).
+    await page.goForward();
+    await nextFrame(page);
     assert.equal(await topBar(page, 'Tanks Pack').isVisible(), true);
     assert.deepEqual(app.errors, []);
   } finally {
@@ -60,14 +75,14 @@ for (const gapMs of [0, 5, 40]) {
     try {
       await button(page, 'Springlock').click();
       await topBar(page, 'Springlock Pack').waitFor();
-      await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-      await closeAdIfShown(page, 500);
+      await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'Spring Lock', exact: true })));
       await button(page, 'Download').waitFor();
       const downloaded = page.waitForEvent('download');
-      await button(page, 'Download').click();
+      await tapThroughInterstitial(page, button(page, 'Download'));
       await downloaded;
-      await closeAdIfShown(page, 500);
-      // Downloaded: going back from the preview asks for no ad.
+      // Once the preview shows the file as downloaded, going back from it asks for no ad (an ad would cover
+      // the app, and a back press on a covered app does nothing).
+      await visible(page.getByTestId('downloaded-notice')).waitFor();
 
       await quickBacks(page, 2, gapMs);
       assert.equal(await inApp(page), true, 'two presses from the preview stay in the app');
@@ -116,7 +131,7 @@ test('after reloads, the back button works as on a fresh load and the tab does n
     const length = await page.evaluate(() => history.length);
     for (let reload = 1; reload <= 3; reload++) {
       await reloadOnLoader(page);
-      for (let i = 0; i < 9; i++) await page.goBack(); // nowhere to go: nothing happens
+      for (let i = 0; i < 9; i++) await historyBack(page); // nowhere to go: nothing happens
       await loader(page).waitFor();
       assert.equal(await inApp(page), true);
       assert.equal(await page.evaluate(() => history.length), length, `reload ${reload} adds no history entry`);
@@ -126,7 +141,7 @@ test('after reloads, the back button works as on a fresh load and the tab does n
     for (const pack of ['Tanks', 'Springlock']) {
       await button(page, pack).click();
       await topBar(page, `${pack} Pack`).waitFor();
-      await page.goBack();
+      await historyBack(page);
       await topBar(page, `${pack} Pack`).waitFor({ state: 'hidden' });
       await topBar(page, 'Quorlan').waitFor();
     }

@@ -1,36 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, topBar, visible } from './harness.mjs';
+import { appSession, historyBack, PACK_TITLES, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
 const ZW = '\u200B';
 
-const PACK_TITLES = [
-  'Tanks',
-  'Springlock',
-  'Puss in Boots',
-  'SPIDER VERSE',
-  'SpringTrap/SpringBonnie',
-  'Super Heroes',
-  'Grabpack and toys',
-  'SF Weapons',
-  'CHOO_CHOO_CHARLES',
-  'Boxy Boo',
-  'Rainbow Friends',
-  'Different Melons',
-  'Deadpool',
-  'Bombs',
-  'Hashira',
-  'Guns',
-  'Lego',
-  'Terraria',
-  'One Puch Man',
-  'Call Of Duty',
-  'JoJo',
-  'BDMS',
-];
 const TANKS = [`snarad T72${ZW}`, 'T72', 'stug 42 ', 'PL01 Garmata', `PL01 TANK${ZW}`];
 
 const heading = (page) => visible(page.getByText('New Mods Every Week', { exact: true }));
@@ -70,8 +46,7 @@ test('browsing: the pack list, a pack and back, and a back button that cannot le
     await visible(page.getByRole('button', { name: 'Back' })).click();
     await heading(page).waitFor({ state: 'visible' });
 
-    await page.evaluate(() => window.history.back());
-    await page.waitForTimeout(500);
+    await historyBack(page, () => page.evaluate(() => window.history.back()));
     assert.equal(await heading(page).isVisible(), true, "the browser's back leaves the pack list in place");
     assert.equal(await visible(page.getByTestId('loader')).count(), 0);
     assert.deepEqual(await tileTexts(page), PACK_TITLES);

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, button, openPreview } from './harness.mjs';
+import { appSession, button, openPreview, waitUntil } from './harness.mjs';
 
 const session = appSession();
 
@@ -62,12 +62,12 @@ for (const gap of [0, 5, 50, 100]) {
       const download = await button(page, 'Download').elementHandle();
       await page.evaluate(tapRepeatedly, [download, TAPS, gap]);
 
-      // Wait until the browser has had no new download for two seconds, then let every queued snackbar run.
-      let seen = -1;
-      while (seen !== delivered.length) {
-        seen = delivered.length;
-        await page.waitForTimeout(2000);
-      }
+      // Every run that got past the busy check fetched the asset once and writes it once: wait until the
+      // browser has delivered a file for each, then let every queued snackbar run.
+      await waitUntil(
+        () => fetches > 0 && delivered.length === fetches,
+        () => `${delivered.length} files delivered for ${fetches} asset fetches`,
+      );
       await page.clock.runFor(TAPS * 5000);
       const successes = await page.evaluate(() => window.__successes);
       t.diagnostic(`${fetches} asset fetches, ${delivered.length} files delivered, ${successes} successes`);

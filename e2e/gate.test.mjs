@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession } from './harness.mjs';
+import { appSession, nextFrame } from './harness.mjs';
 
 const session = appSession();
 
@@ -13,7 +13,9 @@ test('the gate holds the user on the loader until Wi-Fi or mobile data is report
   const { page } = app;
   try {
     await loader(page).waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    // The gate has asked the browser, and the frame after its answer is drawn.
+    await page.waitForFunction(() => window.__onLineReads > 0);
+    await nextFrame(page);
     assert.equal(await packList(page).isVisible(), false, 'offline start stays on the loader');
 
     await app.setOnline(true); // an online browser naming no kind counts as Wi-Fi

@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the static web export served on 127.0.0.1, and Debian's chromium
 // driven by playwright-core at the app's design size. Connection kinds are emulated through the
 // Network Information API, which desktop Chromium exposes without a `type`.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -92,7 +93,15 @@ function installConnectionHook({ online, type }) {
   // The page itself must load, so going offline is emulated at the API the app reads, with real events.
   let isOnline = online;
   let kind = type;
-  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => isOnline });
+  // Counted, so a test can wait until the app has asked.
+  window.__onLineReads = 0;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get: () => {
+      window.__onLineReads += 1;
+      return isOnline;
+    },
+  });
   if (navigator.connection) {
     Object.defineProperty(Object.getPrototypeOf(navigator.connection), 'type', { configurable: true, get: () => kind });
   }
@@ -106,20 +115,25 @@ function installConnectionHook({ online, type }) {
   };
 }
 
+/** The console lines of each page that `openApp` opened. */
+const consoleLines = new WeakMap();
+
 /**
  * Opens the app in a fresh context. `online: false` starts it offline; `type` sets the connection kind
  * the browser names ('wifi', 'cellular', 'ethernet', ... or undefined); `after` a page the tab shows
- * first, or null for a tab that shows nothing before the app. Returns the page, its context,
- * the console lines, and helpers to change the connection.
+ * first, or null for a tab that shows nothing before the app; `viewport` the window's size; `insets` the
+ * display's safe-area insets `{ top, bottom, left, right }`, which the page reads as CSS env() values.
+ * Returns the page, its context, the console lines, and helpers to change the connection.
  */
-export async function openApp(browser, baseUrl, { online = true, type, after } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
+export async function openApp(browser, baseUrl, { online = true, type, after, viewport = VIEWPORT, insets } = {}) {
+  const context = await browser.newContext({ viewport, acceptDownloads: true });
   await context.addInitScript(installConnectionHook, { online, type });
   const lines = [];
   const errors = [];
   const listen = (page) => {
     page.on('console', (message) => lines.push(message.text()));
     page.on('pageerror', (error) => errors.push(error));
+    consoleLines.set(page, lines);
     return page;
   };
   let page;
@@ -134,6 +148,11 @@ export async function openApp(browser, baseUrl, { online = true, type, after } =
     await page.waitForLoadState('load');
   } else {
     page = listen(await context.newPage());
+    if (insets !== undefined) {
+      // The override lasts as long as this session stays attached, so the session is kept with the page.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    }
     // `after`: a page the tab showed before the app, which the app's back leaves for.
     if (after !== undefined) await page.goto(after);
     await page.goto(baseUrl);
@@ -171,6 +190,32 @@ export function appSession({ answer } = {}) {
   return { open: (options) => openApp(browser, server.url, options), browser: () => browser, url: () => server.url };
 }
 
+/** The catalogue's pack titles, in the pack list's order. */
+export const PACK_TITLES = [
+  'Tanks',
+  'Springlock',
+  'Puss in Boots',
+  'SPIDER VERSE',
+  'SpringTrap/SpringBonnie',
+  'Super Heroes',
+  'Grabpack and toys',
+  'SF Weapons',
+  'CHOO_CHOO_CHARLES',
+  'Boxy Boo',
+  'Rainbow Friends',
+  'Different Melons',
+  'Deadpool',
+  'Bombs',
+  'Hashira',
+  'Guns',
+  'Lego',
+  'Terraria',
+  'One Puch Man',
+  'Call Of Duty',
+  'JoJo',
+  'BDMS',
+];
+
 /** What the user can see: screens beneath the top one stay in the page, hidden. */
 export const visible = (locator) => locator.filter({ visible: true });
 export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
@@ -206,29 +251,80 @@ export async function heapAfterGc(page) {
 /** The number of elements in the page. */
 export const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
+/** Waits, however long the machine takes (up to `timeout`), until `condition()` holds; `why()` says why not. */
+export async function waitUntil(condition, why, timeout = 30_000) {
+  const limit = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > limit) assert.fail(why());
+    await new Promise((ok) => setTimeout(ok, 20));
+  }
+}
+
+/** Waits until the console has printed `line` at least `count` times. */
+export const waitForLine = (lines, line, count = 1) =>
+  waitUntil(
+    () => lines.filter((l) => l === line).length >= count,
+    () => `console never printed "${line}" ${count}×; it printed:\n${lines.join('\n')}`,
+  );
+
+/**
+ * The browser's back button, once the app has handled it: the page's own popstate listeners have run (ours
+ * is added last, so it runs after the app's) and the frame after them has been drawn.
+ */
+export async function historyBack(page, act = () => page.goBack()) {
+  await page.evaluate(() => {
+    window.__popHandled = new Promise((ok) =>
+      addEventListener('popstate', () => requestAnimationFrame(() => ok()), { once: true }),
+    );
+  });
+  await act();
+  await page.evaluate(() => window.__popHandled);
+}
+
 /** Waits until the next frame has been painted. */
 export const nextFrame = (page) =>
   page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 
-/** The simulated network may cover the app with a test interstitial after a tap; it is closed if it comes. */
-export async function closeAdIfShown(page, timeout = 1000) {
-  const close = button(page, 'Close ad');
-  try {
-    await close.waitFor({ state: 'visible', timeout });
-  } catch {
-    return;
-  }
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
+export const FAILED_SHOW_LINE = 'Faiiiiiiiled..........';
+
+/** How many shows of the interstitial have failed so far on this page (each prints one line). */
+function failedShows(page) {
+  const lines = consoleLines.get(page);
+  if (lines === undefined) throw new Error('the page was not opened by openApp: its console is not followed');
+  return lines.filter((line) => line === FAILED_SHOW_LINE).length;
 }
+
+/**
+ * Performs `act`, which makes the app ask for an interstitial, and waits for the show's outcome, however
+ * long the machine takes: either the test interstitial covers the app, and is closed, or the show fails
+ * with its console line. Every show ends in one of the two. Returns 'shown' or 'failed'.
+ */
+export async function throughInterstitial(page, act, timeout = 30_000) {
+  const failuresBefore = failedShows(page);
+  await act();
+  const close = button(page, 'Close ad');
+  const limit = Date.now() + timeout;
+  for (;;) {
+    if (await close.isVisible()) {
+      await close.click();
+      await close.waitFor({ state: 'hidden' });
+      return 'shown';
+    }
+    if (failedShows(page) > failuresBefore) return 'failed';
+    if (Date.now() > limit) throw new Error('the interstitial asked for neither showed nor failed');
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+  }
+}
+
+/** Taps `locator`, a control that asks for an interstitial, and waits for the show's outcome. */
+export const tapThroughInterstitial = (page, locator) => throughInterstitial(page, () => locator.click());
 
 /** From the pack list to the preview of one mod, whose tile is found by its shown text. */
 export async function openPreview(page, packTitle, modName) {
   await button(page, packTitle).click();
   await topBar(page, `${packTitle} Pack`).waitFor({ state: 'visible' });
   const tile = visible(page.getByRole('button')).filter({ has: page.getByText(modName, { exact: true }) });
-  await tile.click();
-  await closeAdIfShown(page);
+  await tapThroughInterstitial(page, tile);
   await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
   await button(page, 'Download').waitFor({ state: 'visible' });
 }
@@ -249,7 +345,7 @@ export async function waitForFocus(page, label) {
         return element !== null && (element.getAttribute('aria-label') ?? element.textContent) === l;
       },
       label,
-      { timeout: 2000 },
+      { timeout: 30_000 },
     );
   } catch {
     throw new Error(`the focus never came to ${label}: it is on ${await focused(page)}`);

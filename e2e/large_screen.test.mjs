@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, closeAdIfShown, topBar, VIEWPORT, visible } from './harness.mjs';
+import { appSession, button, tapThroughInterstitial, topBar, VIEWPORT, visible } from './harness.mjs';
 
 const LARGE = { width: 1280, height: 800 };
 const LANDSCAPES = [LARGE, { width: 736, height: 414 }, { width: 640, height: 360 }];
@@ -81,8 +81,7 @@ for (const size of LANDSCAPES) {
       await assertNoSideOverflow(page, 'pack contents');
 
       await page.route('**/assets/mods/**', (route) => route.fulfill({ status: 404, body: '' }));
-      await visible(page.getByRole('button', { name: 'T72', exact: true })).click();
-      await closeAdIfShown(page);
+      await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'T72', exact: true })));
       await button(page, 'Download').waitFor({ state: 'visible' });
       await assertReachable(page, visible(page.getByTestId('mod-picture')), 'mod picture');
       await assertReachable(page, visible(page.getByText('T72', { exact: true })), 'mod name');
@@ -92,8 +91,7 @@ for (const size of LANDSCAPES) {
       await assertReachable(page, visible(page.getByTestId('promo')), 'promotional image');
       await assertNoSideOverflow(page, 'preview');
 
-      await button(page, 'Download').click();
-      await closeAdIfShown(page);
+      await tapThroughInterstitial(page, button(page, 'Download'));
       const dialog = visible(page.getByRole('alertdialog'));
       await dialog.waitFor();
       await assertReachable(page, dialog, 'warning dialog');
@@ -130,16 +128,14 @@ test('the preview scrolls only in a window too low for it, and the dialog keeps 
   try {
     await page.route('**/assets/mods/**', (route) => route.fulfill({ status: 404, body: '' }));
     await button(page, 'Tanks').click();
-    await visible(page.getByRole('button', { name: 'T72', exact: true })).click();
-    await closeAdIfShown(page);
+    await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'T72', exact: true })));
     await button(page, 'Download').waitFor({ state: 'visible' });
     assert.equal(await previewOverflow(page), 0, 'at the design size the column fits and does not scroll');
     await page.setViewportSize({ width: 736, height: 414 });
     assert.ok((await previewOverflow(page)) > 0, 'in a low window it scrolls');
 
     await page.setViewportSize({ width: 200, height: 300 });
-    await button(page, 'Download').click();
-    await closeAdIfShown(page);
+    await tapThroughInterstitial(page, button(page, 'Download'));
     const dialog = visible(page.getByRole('alertdialog'));
     await dialog.waitFor();
     await assertReachable(page, dialog, 'warning dialog');
@@ -162,17 +158,19 @@ test('every top bar starts its title at the same x, with or without a back arrow
       const xs = { 'Quorlan (pack list)': await titleX(page, 'Quorlan') };
       await button(page, 'Springlock').click();
       xs['Springlock Pack'] = await titleX(page, 'Springlock Pack');
-      await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-      await closeAdIfShown(page);
+      await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'Spring Lock', exact: true })));
       await button(page, 'Download').waitFor({ state: 'visible' });
       xs['Quorlan (preview)'] = await titleX(page, 'Quorlan');
       await button(page, 'How To Install').click();
       xs['How To Install'] = await titleX(page, 'How To Install');
       assert.deepEqual(new Set(Object.values(xs)), new Set([72]), `${size.width} wide: ${JSON.stringify(xs)}`);
-      for (let i = 0; i < 3; i++) {
-        await button(page, 'Back').click();
-        await closeAdIfShown(page);
-      }
+      await button(page, 'Back').click(); // from the guide: no ad
+      await topBar(page, 'How To Install').waitFor({ state: 'hidden' });
+      await tapThroughInterstitial(page, button(page, 'Back')); // from the preview: an ad is asked for
+      await topBar(page, 'Springlock Pack').waitFor({ state: 'visible' });
+      await topBar(page, 'Quorlan').waitFor({ state: 'hidden' });
+      await button(page, 'Back').click();
+      await topBar(page, 'Springlock Pack').waitFor({ state: 'hidden' });
       await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
     }
   } finally {

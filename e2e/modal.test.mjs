@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, closeAdIfShown, topBar, visible, waitForFocus } from './harness.mjs';
+import {
+  appSession,
+  button,
+  historyBack,
+  tapThroughInterstitial,
+  throughInterstitial,
+  topBar,
+  visible,
+  waitForFocus,
+  waitForLine,
+} from './harness.mjs';
 
 const session = appSession();
 
@@ -12,12 +22,12 @@ const inside = (page, selector) =>
   );
 const DIALOG = '[role="alertdialog"]';
 const AD = '[aria-label="Test interstitial"]';
+const LOADED = 'Load Complete Interstitial_Android';
 
 async function openPreview(page) {
   await button(page, 'Springlock').click();
   await topBar(page, 'Springlock Pack').waitFor();
-  await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-  await closeAdIfShown(page, 300);
+  await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'Spring Lock', exact: true })));
   await button(page, 'Download').waitFor();
 }
 
@@ -30,16 +40,14 @@ test('the warning dialog dims the bottom snackbar too, and a tap on it closes th
   try {
     await openPreview(page);
     const downloaded = page.waitForEvent('download');
-    await button(page, 'Download').click();
+    await tapThroughInterstitial(page, button(page, 'Download'));
     await downloaded;
-    await closeAdIfShown(page, 300);
     const snackbar = visible(page.getByText('Complete Download: Check "/Download"', { exact: true }));
     await snackbar.waitFor();
     const box = await snackbar.boundingBox();
 
     await failDownloads(page);
-    await button(page, 'Download').click();
-    await closeAdIfShown(page, 300);
+    await tapThroughInterstitial(page, button(page, 'Download'));
     await page.getByRole('alertdialog', { name: 'Warning' }).waitFor();
     assert.equal(await snackbar.isVisible(), true, 'the snackbar is still up');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -62,8 +70,7 @@ test('the warning dialog is modal: focus inside, the preview inert, Escape close
   try {
     await failDownloads(page);
     await openPreview(page);
-    await button(page, 'Download').click();
-    await closeAdIfShown(page, 300);
+    await tapThroughInterstitial(page, button(page, 'Download'));
     await page.getByRole('alertdialog', { name: 'Warning' }).waitFor();
 
     assert.equal(await inside(page, DIALOG), true, 'the focus moves into the dialog');
@@ -81,8 +88,8 @@ test('the warning dialog is modal: focus inside, the preview inert, Escape close
     await page.getByRole('alertdialog').waitFor({ state: 'hidden' });
     await waitForFocus(page, 'Download');
 
-    await page.keyboard.press('Enter'); // Download again, from the keyboard: it fails again
-    await closeAdIfShown(page, 300);
+    // Download again, from the keyboard: it fails again.
+    await throughInterstitial(page, () => page.keyboard.press('Enter'));
     await page.getByRole('alertdialog', { name: 'Warning' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('alertdialog').waitFor({ state: 'hidden' });
@@ -99,16 +106,13 @@ test('the test interstitial is modal: focus inside, the app inert, the back butt
   const { page, lines } = app;
   try {
     await button(page, 'Springlock').waitFor();
-    await page.waitForFunction(() => true);
-    for (let i = 0; i < 40 && !lines.includes('Load Complete Interstitial_Android'); i++) await page.waitForTimeout(50);
+    await waitForLine(lines, LOADED);
     await button(page, 'Springlock').click();
     await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-    await button(page, 'Close ad').waitFor();
-    await closeAdIfShown(page, 300);
+    await button(page, 'Close ad').click();
+    await button(page, 'Close ad').waitFor({ state: 'hidden' });
     await button(page, 'Download').waitFor();
-    for (let i = 0; i < 40 && lines.filter((l) => l === 'Load Complete Interstitial_Android').length < 2; i++) {
-      await page.waitForTimeout(50);
-    }
+    await waitForLine(lines, LOADED, 2); // the closed ad started the next load
 
     await button(page, 'Download').focus();
     await page.keyboard.press('Enter');
@@ -121,8 +125,7 @@ test('the test interstitial is modal: focus inside, the app inert, the back butt
     for (const name of ['Back', 'Download', 'How To Install']) {
       assert.equal(await page.getByRole('button', { name, exact: true }).count(), 0, `${name} is inert`);
     }
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await historyBack(page);
     await button(page, 'Close ad').click();
     await button(page, 'Close ad').waitFor({ state: 'hidden' });
     await topBar(page, 'Quorlan').waitFor();

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, buildSettings, button, closeAdIfShown, openPreview, topBar, visible } from './harness.mjs';
+import { appSession, buildSettings, button, openPreview, tapThroughInterstitial, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
@@ -18,9 +18,8 @@ async function screenshot(page, name) {
 /** Taps Download and returns the browser's download it causes. */
 async function download(page) {
   const downloaded = page.waitForEvent('download');
-  await button(page, 'Download').click();
+  await tapThroughInterstitial(page, button(page, 'Download'));
   const result = await downloaded;
-  await closeAdIfShown(page);
   return result;
 }
 
@@ -108,8 +107,7 @@ test('a mod file that cannot be loaded ends in the warning dialog and a console 
   try {
     await page.route('**/assets/mods/6-1.melsave', (route) => route.fulfill({ status: 404, body: '' }));
     await openPreview(page, 'Springlock', 'Spring Lock');
-    await button(page, 'Download').click();
-    await closeAdIfShown(page);
+    await tapThroughInterstitial(page, button(page, 'Download'));
 
     const message = visible(page.getByText('Failed To Download This Skin. Please Try Again', { exact: true }));
     await message.waitFor({ state: 'visible' });

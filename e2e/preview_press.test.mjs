@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { appSession, button, topBar, visible } from './harness.mjs';
+import { appSession, button, tapThroughInterstitial, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
@@ -32,12 +32,7 @@ test('while pressed, the buttons darken beneath a label that stays white', async
   try {
     await button(page, 'Springlock').click();
     await topBar(page, 'Springlock Pack').waitFor({ state: 'visible' });
-    await visible(page.getByRole('button', { name: 'Spring Lock', exact: true })).click();
-    const close = button(page, 'Close ad');
-    await close.waitFor({ state: 'visible', timeout: 1000 }).then(
-      () => close.click(),
-      () => {},
-    );
+    await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'Spring Lock', exact: true })));
     await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
 
     // The fill under a 40 % black veil: blue 0x1565C0 and red 0xC62828 at 60 %.

@@ -1,21 +1,32 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, elementCount, heapAfterGc, topBar, visible } from './harness.mjs';
+import { appSession, button, elementCount, heapAfterGc, topBar, visible, waitForLine } from './harness.mjs';
 
 const session = appSession();
 
 const FLAPS = 1000;
 const MB = 1024 * 1024;
 
+/** The top pack list's banner has loaded, and every start of the ad network has had its first load. */
+async function settled(page, lines) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-label="Test banner"]')].some(
+      (banner) => banner.checkVisibility() && banner.parentElement.getBoundingClientRect().height === 50,
+    ),
+  );
+  const count = (line) => lines.filter((l) => l === line).length;
+  await waitForLine(lines, 'Load Complete Interstitial_Android', count('Initialization Complete'));
+}
+
 test('1000 losses and returns of the connection leave the page as small as a fresh pack list', async () => {
   const app = await session.open();
   const { page } = app;
   try {
     await button(page, 'Tanks').waitFor({ state: 'visible' });
+    await settled(page, app.lines);
     // With the focus on a tile, each new screen takes it and notes where it was.
     await button(page, 'Tanks').focus();
-    await page.waitForTimeout(1000); // the banner and the ad network settle
     const freshElements = await elementCount(page);
     const freshHeap = await heapAfterGc(page);
 
@@ -29,7 +40,7 @@ test('1000 losses and returns of the connection leave the page as small as a fre
       }
     }, FLAPS);
     await button(page, 'Tanks').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
+    await settled(page, app.lines);
 
     const elements = await elementCount(page);
     const heap = await heapAfterGc(page);

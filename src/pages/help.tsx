@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { Scaffold } from '../core/scaffold';
@@ -71,20 +70,17 @@ export function Help() {
   });
   return (
     <Scaffold title={HELP_TITLE} bottomBar={AdsManager.bannerAd()}>
-      {/* The top bar above and the bottom bar below already keep clear of the display's insets. */}
-      <SafeAreaView edges={['left', 'right']} style={styles.safeArea}>
-        {/* Focusable: nothing in the column can take the keyboard's focus, and the keys scroll it. */}
-        <ScrollView focusable testID="help-column" style={styles.column} contentContainerStyle={styles.content}>
-          {children}
-        </ScrollView>
-      </SafeAreaView>
+      {/* The Scaffold keeps the body clear of the display's insets on every side. */}
+      {/* Focusable: nothing in the column can take the keyboard's focus, and the keys scroll it. */}
+      <ScrollView focusable testID="help-column" style={styles.column} contentContainerStyle={styles.content}>
+        {children}
+      </ScrollView>
     </Scaffold>
   );
 }
 
 function scaledStyles({ w, h }: DesignUnits) {
   return StyleSheet.create({
-    safeArea: { flex: 1 },
     column: { flex: 1, backgroundColor: colors.orange100 },
     content: { alignItems: 'center', paddingHorizontal: w(INSET) },
     spacer: { height: h(SPACER) },

@@ -69,7 +69,7 @@ export function Home(args: HomeArgs) {
     <Scaffold title={title} bottomBar={AdsManager.bannerAd()}>
       <ScrollGlow>
         <ScrollView>
-          <View style={scaled.accent}>
+          <View testID="pack-body" style={scaled.accent}>
             {mods.slice(0, built).map((mod) => (
               <AppCard key={mod.name} mod={mod} onTap={openMod} />
             ))}

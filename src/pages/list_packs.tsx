@@ -1,6 +1,5 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useDesignUnits, type DesignUnits } from '../core/design_units';
 import { Scaffold } from '../core/scaffold';
@@ -16,9 +15,6 @@ import { AppTitle } from '../widgets/title';
 
 export const LIST_PACKS_TITLE = 'Quorlan';
 export const LIST_PACKS_HEADING = 'New Mods Every Week';
-
-// The Scaffold's top bar already keeps clear of the status bar.
-const SAFE_EDGES: readonly Edge[] = ['left', 'right', 'bottom'];
 
 // Neither request reports anything to this screen; the ads manager logs its own outcomes.
 const ignore = () => {};
@@ -60,27 +56,27 @@ export function ListPacks() {
   const scaled = useMemo(() => createScaledStyles(units), [units]);
 
   return (
+    // The Scaffold keeps the body inside the safe area: the top bar clears the status bar, the sides are
+    // padded, and the bottom inset lies beneath the banner, so the list runs down to the banner bar.
     <Scaffold title={LIST_PACKS_TITLE} leading="none" bottomBar={AdsManager.bannerAd()}>
-      <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
-        <ScrollView>
-          <View style={styles.accent}>
-            <View style={scaled.gap} />
-            <AppTitle
-              text={LIST_PACKS_HEADING}
-              size={units.sp(20)}
-              maxLines={1}
-              color={colors.redHeading}
-              fontWeight="700"
-            />
-            <View style={scaled.gap} />
-            <View style={scaled.tiles}>
-              {packs.slice(0, built).map((pack) => (
-                <AppPack key={pack.title} pack={pack} onTap={openPack} />
-              ))}
-            </View>
+      <ScrollView>
+        <View testID="pack-list-body" style={styles.accent}>
+          <View style={scaled.gap} />
+          <AppTitle
+            text={LIST_PACKS_HEADING}
+            size={units.sp(20)}
+            maxLines={1}
+            color={colors.redHeading}
+            fontWeight="700"
+          />
+          <View style={scaled.gap} />
+          <View style={scaled.tiles}>
+            {packs.slice(0, built).map((pack) => (
+              <AppPack key={pack.title} pack={pack} onTap={openPack} />
+            ))}
           </View>
-        </ScrollView>
-      </SafeAreaView>
+        </View>
+      </ScrollView>
     </Scaffold>
   );
 }
@@ -93,6 +89,5 @@ function createScaledStyles({ w, h }: DesignUnits) {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1 },
   accent: { backgroundColor: colors.orangeAccent, alignItems: 'center' },
 });

@@ -14,6 +14,8 @@ const ASSET_PREFIX = 'assets/';
 // Catalogue names may hold zero-width spaces; screen readers would announce them, the screen shows nothing.
 const ZERO_WIDTH_SPACE = /\u200B/g;
 
+export const TILE_PICTURE_TEST_ID = 'tile-picture';
+
 /** Corner radius of the picture box, in design units. */
 const PICTURE_RADIUS = 20;
 
@@ -47,7 +49,7 @@ export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }:
   const content = useMemo(
     () => (
       <>
-        <View style={[scaled.picture, { backgroundColor: fill }]}>
+        <View testID={TILE_PICTURE_TEST_ID} style={[scaled.picture, { backgroundColor: fill }]}>
           <CoverPicture source={source} borderRadius={units.r(PICTURE_RADIUS)} />
         </View>
         <AppTitle text={title} size={units.sp(titleSize)} maxLines={1} color={colors.black80} fontWeight="700" />

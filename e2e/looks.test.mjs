@@ -1,0 +1,433 @@
+// Every screen holds to its design values: colours, font sizes and weights, line limits, box sizes, radii
+// and insets, read from computed styles and boxes. Each run walks the whole road (loader, pack list,
+// "Network Error" card, pack contents, preview, success snackbar and notice, help, warning dialog) at one
+// window, with or without the display's safe-area insets, or after a resize. Drawn values (the card's
+// blur, the dialog's dimming) are read from the screenshot's pixels.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSession, button, PACK_TITLES, tapThroughInterstitial, topBar, VIEWPORT, visible } from './harness.mjs';
+import { argb, assertLooks, near, pixels, readLooks, unitsFor } from './looks.mjs';
+
+const SMALL = { width: 360, height: 640 };
+// A notched phone drawn edge to edge (status bar and navigation bar) in a window with side cut-outs.
+const INSETS = { top: 24, bottom: 48, left: 10, right: 14 };
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+const RUNS = [
+  { name: '414 × 736', size: VIEWPORT, insets: NO_INSETS },
+  { name: '360 × 640', size: SMALL, insets: NO_INSETS },
+  { name: '414 × 736 with safe-area insets', size: VIEWPORT, insets: INSETS },
+  { name: '360 × 640 after a resize from 414 × 736', size: SMALL, insets: NO_INSETS, from: VIEWPORT },
+];
+
+const ORANGE = argb('#FF9800');
+const ORANGE_ACCENT = argb('#FFAB40');
+const BLACK = argb('#FF000000');
+const BLACK80 = argb('#CC000000');
+const WHITE = argb('#FFFFFFFF');
+
+const BANNER = { width: 320, height: 50 };
+const TOP_BAR_HEIGHT = 56;
+const TITLE_START = 72;
+
+/** The help guide's pictures, in order, with their box heights (height-scaled). */
+const HELP_PICTURES = [220, 60, 60, 180, 60, 60, 60, 110, 100, 160];
+/** The help guide's children after each spacer: a picture's number, or a text. */
+// prettier-ignore
+const HELP_STEPS = [
+  1, 'text', 2, 'text', 3, 'text', 'text', 4, 'text', 5,
+  'text', 6, 'text', 7, 'text', 8, 'text', 9, 'text', 10,
+];
+
+const session = appSession();
+
+/** Rows of a screen's top bar: orange, black title at its place, as tall as the bar plus the status bar. */
+function topBarRows(seen, { insets }) {
+  return [
+    ['top bar colour', seen.bar.background, ORANGE],
+    ['top bar top', seen.bar.y, 0],
+    ['top bar height', seen.bar.height, TOP_BAR_HEIGHT + insets.top],
+    ['title colour', seen.title.color, BLACK],
+    ['title start', seen.title.x, insets.left + TITLE_START],
+    ['title centre down', seen.title.y + seen.title.height / 2, insets.top + TOP_BAR_HEIGHT / 2],
+  ];
+}
+
+/** Rows of a screen's bottom bar: the 320 × 50 banner, unscaled, above the bottom inset, meeting the body. */
+function bottomBarRows(seen, { size, insets }) {
+  return [
+    ['banner bar height', seen.bannerBar.height, BANNER.height],
+    ['banner bar bottom', seen.bannerBar.bottom, size.height - insets.bottom],
+    ['banner size', [seen.banner.width, seen.banner.height], [BANNER.width, BANNER.height]],
+    ['body meets the banner bar', seen.body.bottom, seen.bannerBar.y],
+  ];
+}
+
+/** Rows of an `AppTitle` of design size `size`. */
+function textRows(what, seen, { color, size, weight, lines }, u) {
+  return [
+    [`${what} colour`, seen.color, color],
+    [`${what} font size`, seen.fontSize, u.font(size)],
+    [`${what} weight`, seen.fontWeight, weight],
+    [`${what} line limit`, seen.lines, lines],
+  ];
+}
+
+/** Rows of a catalogue tile's picture box, title and the gap to the next tile. */
+function tileRows(seen, { fill, titleSize, width }, u) {
+  return [
+    ['picture box width', seen.picture.width, width],
+    ['picture box height', seen.picture.height, u.h(200)],
+    ['picture box radius', seen.picture.radius, Array(4).fill(u.r(20))],
+    ['picture box fill', seen.picture.background, fill],
+    ['gap below the picture', seen.tileTitle.y - seen.picture.bottom, u.h(10)],
+    ...textRows('tile title', seen.tileTitle, { color: BLACK80, size: titleSize, weight: '700', lines: 1 }, u),
+    ['gap to the next tile', seen.nextPicture.y - seen.tileTitle.bottom, u.h(20)],
+  ];
+}
+
+/** The highlight a tile shows while the pointer holds it down; the press is then cancelled, not tapped. */
+async function pressedTile(page, label) {
+  const box = await button(page, label).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    return await readLooks(page, { highlight: { label, child: 3 } });
+  } finally {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await page.mouse.up();
+  }
+}
+
+const bars = { bar: { text: 'Quorlan', up: 1 }, bannerBar: { testId: 'banner-bar' } };
+
+async function packList(page, run, u) {
+  const { size, insets } = run;
+  const seen = await readLooks(page, {
+    title: { text: 'Quorlan' },
+    ...bars,
+    banner: { label: 'Test banner' },
+    body: { testId: 'pack-list-body', up: 2 },
+    accent: { testId: 'pack-list-body' },
+    heading: { text: 'New Mods Every Week' },
+    tiles: { testId: 'pack-list-body', child: 3 },
+    picture: { testId: 'tile-picture' },
+    tileTitle: { text: 'Tanks' },
+    nextPicture: { testId: 'tile-picture', nth: 1 },
+    tile: { label: 'Tanks' },
+    tileParts: { label: 'Tanks', children: true },
+  });
+  const pressed = await pressedTile(page, 'Tanks');
+  const inner = size.width - insets.left - insets.right;
+  assertLooks(`pack list at ${run.name}`, [
+    ...topBarRows(seen, run),
+    ['body left', seen.accent.x, insets.left],
+    ['body width', seen.accent.width, inner],
+    ['body colour', seen.accent.background, ORANGE_ACCENT],
+    ['gap above the heading', seen.heading.y - seen.accent.y, u.h(10)],
+    ...textRows('heading', seen.heading, { color: argb('#CCF44336'), size: 20, weight: '700', lines: 1 }, u),
+    ['heading centred', seen.heading.x + seen.heading.width / 2, insets.left + inner / 2],
+    ['gap below the heading', seen.tiles.y - seen.heading.bottom, u.h(10)],
+    ['tiles inset', [seen.tiles.padding[3], seen.tiles.padding[1]], [u.w(20), u.w(20)]],
+    ...tileRows(seen, { fill: argb('#80FFFFFF'), titleSize: 26, width: inner - 2 * u.w(20) }, u),
+    ['no highlight until pressed', seen.tileParts.length, 3],
+    [
+      'pressed highlight over the tile',
+      [pressed.highlight.y, pressed.highlight.bottom],
+      [seen.tile.y, seen.tile.bottom],
+    ],
+    ['pressed highlight colour', pressed.highlight.background, argb('#66000000')],
+    ['pressed highlight radius', pressed.highlight.radius, Array(4).fill(u.r(40))],
+    ...bottomBarRows(seen, run),
+  ]);
+}
+
+/** The "Network Error" card, unscaled: in place below the status bar, over a sharp striped top bar. */
+async function networkError(page, app, run) {
+  const { size, insets } = run;
+  // The card leaves 3 s after it starts to come: the page's time is held while it is read, so a busy
+  // machine cannot make it leave under the test's eyes.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await app.setType('ethernet');
+  await page.clock.runFor(1500); // the slide-in ends at 1 s
+  const seen = await readLooks(page, {
+    card: { testId: 'top-snackbar' },
+    blur: { testId: 'top-snackbar', child: 0 },
+    tint: { testId: 'top-snackbar', child: 1 },
+    cardTitle: { text: 'Network Error' },
+    message: { text: 'Failed to get network connectivity' },
+  });
+  // Stripes on the top bar behind the card: sharp beside the card, smoothed out beneath it.
+  await page.evaluate(() => {
+    const bar = [...document.querySelectorAll('[role="heading"]')].find((h) => h.checkVisibility()).parentElement;
+    bar.dataset.background = bar.style.background;
+    bar.style.background = 'repeating-linear-gradient(90deg, #000 0 3px, #fff 3px 6px)';
+  });
+  const stripe = { y: seen.card.y + 2, height: 12, width: 40 };
+  const beneath = await pixels(page, { ...stripe, x: seen.card.right - 16 - 40 });
+  const beside = await pixels(page, { ...stripe, x: 0, width: 9 });
+  await page.evaluate(() => {
+    const bar = document.querySelector('[data-background]');
+    bar.style.background = bar.dataset.background;
+    delete bar.dataset.background;
+  });
+  await page.clock.resume();
+  await page.getByTestId('top-snackbar').waitFor({ state: 'detached' });
+  assertLooks(`"Network Error" card at ${run.name}`, [
+    ['card place', [seen.card.x, seen.card.y, seen.card.right], [10, insets.top, size.width - 10]],
+    ['card padding', seen.card.padding, [16, 16, 16, 16]],
+    ['card radius', seen.card.radius, [15, 15, 15, 15]],
+    ['card tint', seen.tint.background, argb('#339E9E9E')],
+    ['card blur', seen.blur.backdrop, 'blur(7px)'],
+    ['title', [seen.cardTitle.fontSize, seen.cardTitle.fontWeight, seen.cardTitle.color], [16, '800', BLACK]],
+    ['message', [seen.message.fontSize, seen.message.fontWeight, seen.message.color], [14, '300', BLACK]],
+    ['message below the title', seen.message.y, seen.cardTitle.bottom],
+  ]);
+
+  assertLooks(`"Network Error" card's blur at ${run.name}`, [
+    ['stripes beneath the card smoothed (brightness spread < 30)', beneath.spread < 30, true],
+    ['stripes beside the card sharp (brightness spread > 150)', beside.spread > 150, true],
+  ]);
+}
+
+async function packContents(page, run, u) {
+  const { size, insets } = run;
+  const seen = await readLooks(page, {
+    title: { text: 'Tanks Pack' },
+    bar: { text: 'Tanks Pack', up: 1 },
+    bannerBar: { testId: 'banner-bar' },
+    banner: { label: 'Test banner' },
+    body: { testId: 'pack-body', up: 2 },
+    accent: { testId: 'pack-body' },
+    picture: { testId: 'tile-picture' },
+    tileTitle: { testId: 'tile-picture', up: 1, child: 1 },
+    nextPicture: { testId: 'tile-picture', nth: 1 },
+  });
+  const inner = size.width - insets.left - insets.right;
+  assertLooks(`pack contents at ${run.name}`, [
+    ...topBarRows(seen, run),
+    ['body left', seen.accent.x, insets.left],
+    ['body colour', seen.accent.background, ORANGE_ACCENT],
+    ['body height (100 window heights)', seen.accent.height, u.sh(100)],
+    ['body inset', seen.accent.padding, [u.h(12), u.w(12), 0, u.w(12)]],
+    ['first tile at the inset', seen.picture.y - seen.accent.y, u.h(12)],
+    ...tileRows(seen, { fill: argb('#FF9E9E9E'), titleSize: 24, width: inner - 2 * u.w(12) }, u),
+    ...bottomBarRows(seen, run),
+  ]);
+}
+
+async function preview(page, run, u) {
+  const { size, insets } = run;
+  const seen = await readLooks(page, {
+    title: { text: 'Quorlan' },
+    ...bars,
+    banner: { label: 'Test banner' },
+    body: { testId: 'preview-column', up: 1 },
+    picture: { testId: 'mod-picture' },
+    name: { text: 'T72' },
+    download: { text: 'Download', up: 1 },
+    downloadLabel: { text: 'Download' },
+    empty: { testId: 'downloaded-notice-empty' },
+    install: { text: 'How To Install', up: 1 },
+    installLabel: { text: 'How To Install' },
+    promo: { testId: 'promo', child: 0 },
+  });
+  const column = size.width - insets.left - insets.right - 2 * u.w(12);
+  const buttonRows = (what, box, label, fill) => [
+    [`${what} box`, [box.width, box.height], [column, u.h(60)]],
+    [`${what} radius`, box.radius, Array(4).fill(u.r(40))],
+    [`${what} fill`, box.background, fill],
+    ...textRows(`${what} label`, label, { color: WHITE, size: 24, weight: '700', lines: 1 }, u),
+    [`${what} label centred`, label.y + label.height / 2, box.y + box.height / 2],
+  ];
+  assertLooks(`preview at ${run.name}`, [
+    ...topBarRows(seen, run),
+    ['body colour', seen.body.background, ORANGE_ACCENT],
+    ['body inset', seen.body.padding, [u.h(12), u.w(12), 0, u.w(12)]],
+    ['picture box', [seen.picture.width, seen.picture.height], [column, u.h(200)]],
+    ['picture radius', seen.picture.radius, Array(4).fill(u.r(20))],
+    ['picture fill', seen.picture.background, argb('#FF9E9E9E')],
+    ['gap below the picture', seen.name.y - seen.picture.bottom, u.h(10)],
+    ...textRows('name', seen.name, { color: BLACK80, size: 26, weight: '700', lines: 1 }, u),
+    ['gap below the name', seen.download.y - seen.name.bottom, u.h(25)],
+    ...buttonRows('Download', seen.download, seen.downloadLabel, argb('#FF1565C0')),
+    ['no notice yet', [seen.empty.width, seen.empty.height], [0, 0]],
+    ['gap below the Download button', seen.install.y - seen.download.bottom, u.h(10)],
+    ...buttonRows('How To Install', seen.install, seen.installLabel, argb('#FFC62828')),
+    ['gap above the promotional image', seen.promo.y - seen.install.bottom, u.h(5)],
+    ['promotional box', [seen.promo.width, seen.promo.height], [u.w(300), u.h(60)]],
+    ['promotional radius', seen.promo.radius, Array(4).fill(u.r(20))],
+    ...bottomBarRows(seen, run),
+  ]);
+}
+
+/** A successful download: the snackbar above the banner bar, and the notice beneath the Download button. */
+async function downloaded(page, run, u) {
+  const { size, insets } = run;
+  // The snackbar stays a few seconds: its place is read as soon as it comes, while the ad may cover it.
+  const snackbarSeen = page.waitForFunction(
+    () => {
+      const host = document.querySelector('[data-testid="bottom-snackbar-host"]');
+      const bar = document.querySelector('[data-testid="bottom-snackbar"]');
+      if (host === null || bar === null) return null;
+      const style = getComputedStyle(bar);
+      const text = getComputedStyle(bar.firstElementChild);
+      return { bottom: host.getBoundingClientRect().bottom, background: style.backgroundColor, color: text.color };
+    },
+    null,
+    { timeout: 30_000, polling: 'raf' },
+  );
+  await tapThroughInterstitial(page, button(page, 'Download'));
+  const snackbar = await (await snackbarSeen).jsonValue();
+  const seen = await readLooks(page, {
+    download: { text: 'Download', up: 1 },
+    notice: { testId: 'downloaded-notice' },
+    text: { testId: 'downloaded-notice', child: 0 },
+    install: { text: 'How To Install', up: 1 },
+  });
+  assertLooks(`after a download at ${run.name}`, [
+    ['snackbar bottom (on the banner bar)', snackbar.bottom, size.height - insets.bottom - BANNER.height],
+    ['snackbar colours', [snackbar.background, snackbar.color], [BLACK80, WHITE]],
+    ['notice below the button', seen.notice.y - seen.download.bottom, u.r(14)],
+    ['notice inset', seen.notice.padding, Array(4).fill(u.r(10))],
+    ['notice fill', seen.notice.background, BLACK80],
+    ...textRows('notice text', seen.text, { color: argb('#CCFFFFFF'), size: 18, weight: '400', lines: 2 }, u),
+    ['gap below the notice', seen.install.y - seen.notice.bottom, u.h(10)],
+  ]);
+}
+
+async function help(page, run, u) {
+  const { size, insets } = run;
+  await button(page, 'How To Install').click();
+  const seen = await readLooks(page, {
+    column: { testId: 'help-column' },
+    content: { testId: 'help-column', child: 0 },
+    children: { testId: 'help-column', child: 0, children: true },
+  });
+  await button(page, 'Back').click();
+  await button(page, 'Download').waitFor();
+  const { children } = seen;
+  const inner = size.width - insets.left - insets.right;
+  const rows = [
+    ['column left', seen.column.x, insets.left],
+    ['column width', seen.column.width, inner],
+    ['column colour', seen.column.background, argb('#FFFFE0B2')],
+    ['column inset', [seen.content.padding[3], seen.content.padding[1]], [u.w(12), u.w(12)]],
+    ['children', children.length, HELP_STEPS.length * 2],
+  ];
+  let above = seen.content.y;
+  HELP_STEPS.forEach((step, i) => {
+    const [spacer, child] = [children[2 * i], children[2 * i + 1]];
+    if (child === undefined) return;
+    rows.push([`spacer ${2 * i + 1}`, [spacer.y - above, spacer.height], [0, u.h(10)]]);
+    if (step === 'text') {
+      rows.push(...textRows(`text ${2 * i + 2}`, child, { color: BLACK80, size: 20, weight: '400', lines: 4 }, u));
+    } else {
+      rows.push([`picture ${2 * i + 2}`, child.testId, `assets/help/${step}.png`]);
+      rows.push([
+        `picture ${2 * i + 2} box`,
+        [child.width, child.height],
+        [inner - 2 * u.w(12), u.h(HELP_PICTURES[step - 1])],
+      ]);
+    }
+    above = child.bottom;
+  });
+  assertLooks(`help at ${run.name}`, rows);
+}
+
+/** A failed download: the white "Warning" card over the screens dimmed to 54 % black. */
+async function dialog(page, run) {
+  const { size, insets } = run;
+  await page.route('**/assets/mods/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await tapThroughInterstitial(page, button(page, 'Download'));
+  const seen = await readLooks(page, {
+    card: { label: 'Warning' },
+    title: { text: 'Warning' },
+    message: { text: 'Failed To Download This Skin. Please Try Again' },
+    ok: { text: 'OK' },
+  });
+  const { card } = seen;
+  // The body's orange accent in its left inset, beside the card; the card's empty top right corner.
+  const dimmed = await pixels(page, { x: insets.left + 2, y: size.height / 2, width: 1, height: 1 });
+  const inCard = await pixels(page, { x: card.right - 12, y: card.y + 8, width: 1, height: 1 });
+  const accentDimmed = [255, 171, 64].map((v) => v * (1 - 0.54));
+  await button(page, 'OK').click();
+  await visible(page.getByRole('alertdialog')).waitFor({ state: 'hidden' });
+  await page.unroute('**/assets/mods/**');
+  assertLooks(`warning dialog at ${run.name}`, [
+    ['title colour', seen.title.color, argb('#FF4CAF50')],
+    ['message colour', seen.message.color, BLACK],
+    ['card centred', [card.x + card.width / 2, card.y + card.height / 2], [size.width / 2, size.height / 2]],
+    [`screens dimmed (${dimmed.at(0, 0)})`, near(dimmed.at(0, 0), accentDimmed), true],
+    [`card white (${inCard.at(0, 0)})`, near(inCard.at(0, 0), [255, 255, 255]), true],
+  ]);
+}
+
+async function loader(page, run) {
+  const { size, insets } = run;
+  const seen = await readLooks(page, { surface: { testId: 'loader' }, arc: { testId: 'spinner-arc', turning: true } });
+  const { arc } = seen;
+  assertLooks(`loader at ${run.name}`, [
+    [
+      'surface',
+      [seen.surface.x, seen.surface.y, seen.surface.width, seen.surface.height],
+      [0, 0, size.width, size.height],
+    ],
+    ['surface colour', seen.surface.background, ORANGE_ACCENT],
+    [
+      'spinner centre',
+      [arc.x + arc.width / 2, arc.y + arc.height / 2],
+      [insets.left + (size.width - insets.left - insets.right) / 2, size.height / 2],
+    ],
+  ]);
+}
+
+for (const run of RUNS) {
+  test(`every screen shows its design values at ${run.name}`, async (t) => {
+    const app = await session.open({ online: false, viewport: run.from ?? run.size, insets: run.insets });
+    const { page } = app;
+    const u = unitsFor(run.size);
+    try {
+      if (run.from === undefined) await t.test('loader', () => loader(page, run));
+      await app.setOnline(true);
+      await topBar(page, 'Quorlan').waitFor();
+      if (run.from !== undefined) {
+        await button(page, 'Tanks').waitFor();
+        await page.setViewportSize(run.size);
+      }
+      await t.test('pack list', () => packList(page, run, u));
+      await t.test('"Network Error" card', () => networkError(page, app, run));
+      await button(page, 'Tanks').click();
+      await t.test('pack contents', () => packContents(page, run, u));
+      await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'T72', exact: true })));
+      await t.test('preview', () => preview(page, run, u));
+      await t.test('download', () => downloaded(page, run, u));
+      await t.test('help', () => help(page, run, u));
+      await t.test('warning dialog', () => dialog(page, run));
+    } finally {
+      await app.context.close();
+    }
+  });
+}
+
+test('every pack titles its contents screen with its title and " Pack"', async () => {
+  const app = await session.open();
+  const { page } = app;
+  try {
+    const wrong = [];
+    for (const title of PACK_TITLES) {
+      await button(page, title).click();
+      const bar = visible(page.getByRole('heading')).filter({ hasNotText: /^Quorlan$/ });
+      await bar.waitFor();
+      const shown = await bar.textContent();
+      if (shown !== `${title} Pack`) wrong.push(`${title}: "${shown}"`);
+      await button(page, 'Back').click();
+      await topBar(page, 'Quorlan').waitFor();
+    }
+    assert.deepEqual(wrong, [], 'wrong pack contents titles');
+  } finally {
+    await app.context.close();
+  }
+});
