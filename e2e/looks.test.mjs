@@ -224,7 +224,9 @@ async function preview(page, run, u) {
     title: { text: 'Quorlan' },
     ...bars,
     banner: { label: 'Test banner' },
-    body: { testId: 'preview-column', up: 1 },
+    // The column scrolls when the window is too low for it: the orange scroller, its padded content.
+    body: { testId: 'preview-column', up: 2 },
+    content: { testId: 'preview-column', up: 1 },
     picture: { testId: 'mod-picture' },
     name: { text: 'T72' },
     download: { text: 'Download', up: 1 },
@@ -245,7 +247,7 @@ async function preview(page, run, u) {
   assertLooks(`preview at ${run.name}`, [
     ...topBarRows(seen, run),
     ['body colour', seen.body.background, ORANGE_ACCENT],
-    ['body inset', seen.body.padding, [u.h(12), u.w(12), 0, u.w(12)]],
+    ['body inset', seen.content.padding, [u.h(12), u.w(12), 0, u.w(12)]],
     ['picture box', [seen.picture.width, seen.picture.height], [column, u.h(200)]],
     ['picture radius', seen.picture.radius, Array(4).fill(u.r(20))],
     ['picture fill', seen.picture.background, argb('#FF9E9E9E')],
