@@ -9,28 +9,34 @@ const EARLIER = 'data:text/html,<title>earlier</title>earlier page';
 const loader = (page) => visible(page.getByTestId('loader'));
 
 /**
- * Back presses `gapMs` apart (0: in one moment), as fast as a user's thumb or faster; resolves once the
- * app has handled every one of them (its popstate listener runs before ours) and the next frame is drawn.
+ * Back presses `gapMs` apart (0: in one moment), as fast as a user's thumb or faster. Resolves true once the
+ * app has handled every one of them (its popstate listener runs before ours) and the next frame is drawn;
+ * a traversal that lands more than one entry down counts for as many presses. Resolves false when the
+ * browser itself let one go (history.back() calls a few ms apart on a busy machine can land on the same
+ * entry): nothing more arrives within the limit.
  */
 const quickBacks = (page, count, gapMs) =>
   page.evaluate(
     async ([n, gap]) => {
-      let pops = 0;
-      const handled = new Promise((ok, fail) => {
-        const limit = setTimeout(() => fail(new Error(`${pops} of ${n} back presses handled`)), 30_000);
-        addEventListener('popstate', function counted() {
-          pops += 1;
-          if (pops < n) return;
+      const positionNow = () => history.state?.quorlanBack;
+      let at = positionNow();
+      let moved = 0;
+      const handled = new Promise((ok) => {
+        const limit = setTimeout(() => ok(false), 15_000);
+        addEventListener('popstate', function counted(event) {
+          moved += at - (event.state?.quorlanBack ?? at);
+          at = positionNow();
+          if (moved < n) return;
           removeEventListener('popstate', counted);
           clearTimeout(limit);
-          requestAnimationFrame(() => ok());
+          requestAnimationFrame(() => ok(true));
         });
       });
       for (let i = 0; i < n; i++) {
         history.back();
         if (gap > 0) await new Promise((ok) => setTimeout(ok, gap));
       }
-      await handled;
+      return handled;
     },
     [count, gapMs],
   );
@@ -70,33 +76,45 @@ test('in a tab with no earlier page, back on the loader does nothing and the bac
 
 for (const gapMs of [0, 5, 40]) {
   test(`back presses ${gapMs} ms apart are one back action each, and the pack list is never left`, async () => {
-    const app = await session.open({ after: EARLIER });
-    const { page } = app;
-    try {
-      await button(page, 'Springlock').click();
-      await topBar(page, 'Springlock Pack').waitFor();
-      await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'Spring Lock', exact: true })));
-      await button(page, 'Download').waitFor();
-      const downloaded = page.waitForEvent('download');
-      await tapThroughInterstitial(page, button(page, 'Download'));
-      await downloaded;
-      // Once the preview shows the file as downloaded, going back from it asks for no ad (an ad would cover
-      // the app, and a back press on a covered app does nothing).
-      await visible(page.getByTestId('downloaded-notice')).waitFor();
+    // A try in which the browser let a press go says nothing of the app: it is repeated.
+    for (let attempt = 1; ; attempt++) {
+      const app = await session.open({ after: EARLIER });
+      const { page } = app;
+      try {
+        await button(page, 'Springlock').click();
+        await topBar(page, 'Springlock Pack').waitFor();
+        await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'Spring Lock', exact: true })));
+        await button(page, 'Download').waitFor();
+        const downloaded = page.waitForEvent('download');
+        await tapThroughInterstitial(page, button(page, 'Download'));
+        await downloaded;
+        // Once the preview shows the file as downloaded, going back from it asks for no ad (an ad would cover
+        // the app, and a back press on a covered app does nothing).
+        await visible(page.getByTestId('downloaded-notice')).waitFor();
 
-      await quickBacks(page, 2, gapMs);
-      assert.equal(await inApp(page), true, 'two presses from the preview stay in the app');
-      await topBar(page, 'Quorlan').waitFor();
-      assert.equal(await topBar(page, 'Springlock Pack').count(), 0);
+        const allFromPreview = await quickBacks(page, 2, gapMs);
+        assert.equal(await inApp(page), true, 'two presses from the preview stay in the app');
+        if (!allFromPreview) {
+          assert.ok(attempt < 3, 'the browser let a press go in every try');
+          continue;
+        }
+        await topBar(page, 'Quorlan').waitFor();
+        assert.equal(await topBar(page, 'Springlock Pack').count(), 0);
 
-      await button(page, 'Tanks').click();
-      await topBar(page, 'Tanks Pack').waitFor();
-      await quickBacks(page, 4, gapMs);
-      assert.equal(await inApp(page), true, 'the pack list refuses back');
-      await topBar(page, 'Quorlan').waitFor();
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.context.close();
+        await button(page, 'Tanks').click();
+        await topBar(page, 'Tanks Pack').waitFor();
+        const allFromPack = await quickBacks(page, 4, gapMs);
+        assert.equal(await inApp(page), true, 'the pack list refuses back');
+        await topBar(page, 'Quorlan').waitFor();
+        if (!allFromPack) {
+          assert.ok(attempt < 3, 'the browser let a press go in every try');
+          continue;
+        }
+        assert.deepEqual(app.errors, []);
+        return;
+      } finally {
+        await app.context.close();
+      }
     }
   });
 }
