@@ -91,13 +91,7 @@ for (const size of LANDSCAPES) {
       await assertReachable(page, visible(page.getByTestId('promo')), 'promotional image');
       await assertNoSideOverflow(page, 'preview');
 
-      await tapThroughInterstitial(page, button(page, 'Download'));
-      const dialog = visible(page.getByRole('alertdialog'));
-      await dialog.waitFor();
-      await assertReachable(page, dialog, 'warning dialog');
-      await assertReachable(page, button(page, 'OK'), 'dialog OK');
-      await button(page, 'OK').click();
-      await dialog.waitFor({ state: 'hidden' });
+      await failedDownloadDialogReachable(page);
 
       await button(page, 'How To Install').click();
       await topBar(page, 'How To Install').waitFor({ state: 'visible' });
@@ -113,6 +107,17 @@ for (const size of LANDSCAPES) {
       await app.context.close();
     }
   });
+}
+
+/** Taps Download on a preview whose file is missing: the warning dialog and its OK lie inside the window. */
+async function failedDownloadDialogReachable(page) {
+  await tapThroughInterstitial(page, button(page, 'Download'));
+  const dialog = visible(page.getByRole('alertdialog'));
+  await dialog.waitFor();
+  await assertReachable(page, dialog, 'warning dialog');
+  await assertReachable(page, button(page, 'OK'), 'dialog OK');
+  await button(page, 'OK').click();
+  await dialog.waitFor({ state: 'hidden' });
 }
 
 /** How far the preview's column can scroll in the window it is shown in. */
@@ -135,13 +140,7 @@ test('the preview scrolls only in a window too low for it, and the dialog keeps 
     assert.ok((await previewOverflow(page)) > 0, 'in a low window it scrolls');
 
     await page.setViewportSize({ width: 200, height: 300 });
-    await tapThroughInterstitial(page, button(page, 'Download'));
-    const dialog = visible(page.getByRole('alertdialog'));
-    await dialog.waitFor();
-    await assertReachable(page, dialog, 'warning dialog');
-    await assertReachable(page, button(page, 'OK'), 'dialog OK');
-    await button(page, 'OK').click();
-    await dialog.waitFor({ state: 'hidden' });
+    await failedDownloadDialogReachable(page);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
