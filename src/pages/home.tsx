@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useDesignUnits, type DesignUnits } from '../core/design_units';
+import { useScaledStyles, type DesignUnits } from '../core/design_units';
 import { Scaffold } from '../core/scaffold';
 import { Nav, type ScreenProps } from '../core/stack';
 import { colors } from '../core/theme';
@@ -62,8 +62,7 @@ function openMod(mod: Mod): void {
 export function Home(args: HomeArgs) {
   const { title, mods } = useHomeState(args);
   const built = useTilesBuilt(mods.length);
-  const units = useDesignUnits();
-  const scaled = useMemo(() => createScaledStyles(units), [units]);
+  const scaled = useScaledStyles(createScaledStyles);
 
   return (
     <Scaffold title={title} bottomBar={AdsManager.bannerAd()}>

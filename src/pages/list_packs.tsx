@@ -1,7 +1,7 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useDesignUnits, type DesignUnits } from '../core/design_units';
+import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { Scaffold } from '../core/scaffold';
 import { Nav, useBackBarrier } from '../core/stack';
 import { colors } from '../core/theme';
@@ -53,7 +53,7 @@ export function ListPacks() {
   const built = useTilesBuilt(packs.length);
   useBackBarrier();
   const units = useDesignUnits();
-  const scaled = useMemo(() => createScaledStyles(units), [units]);
+  const scaled = useScaledStyles(createScaledStyles);
 
   return (
     // The Scaffold keeps the body inside the safe area: the top bar clears the status bar, the sides are
