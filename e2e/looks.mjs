@@ -95,16 +95,16 @@ function inPage({ targets, diagnose }) {
     };
   };
   const seen = {};
-  for (const [name, spec] of Object.entries(targets)) {
-    const element = find(spec);
+  for (const [name, target] of Object.entries(targets)) {
+    const element = find(target);
     // A turning element (the spinner's arc) counts as still when its ancestors are.
-    const still = spec.turning ? element?.parentElement : element;
+    const still = target.turning ? element?.parentElement : element;
     if (element === undefined || !atRest(still)) {
       if (!diagnose) return null;
       seen[name] = element === undefined ? 'not found' : 'moving';
       continue;
     }
-    seen[name] = spec.children ? [...element.children].map(measure) : measure(element);
+    seen[name] = target.children ? [...element.children].map(measure) : measure(element);
   }
   return seen;
 }
