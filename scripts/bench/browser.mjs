@@ -18,23 +18,29 @@ const PICTURE_TIMEOUT_MS = 60_000;
 /**
  * Runs in every page before its own scripts. Element Timing reports when an image (or a background image)
  * is really painted, but only for elements that carry `elementtiming` when they are painted: a
- * MutationObserver callback runs before the next rendering step, so marking every inserted element is in
- * time. Paint timing and long tasks are collected from the start.
+ * MutationObserver callback runs before the next rendering step, so marking every inserted element (parsed
+ * ones too) is in time. Paint timing, layout shifts and long tasks are collected from the start.
+ *
+ * It also notes the app's first commit: React's first commit into `#root` removes the screens the page
+ * was exported with (`[data-prerender]` children) in the same commit that inserts the app, so the first
+ * change of `#root` that removes a prerendered child or adds any other element is that commit, with or
+ * without a prerender. And the time of the first pointer press, as the browser stamped it.
  */
 function installProbe() {
-  const bench = { elements: [], paints: [], longTasks: [], rootFilledAt: null };
+  const bench = { elements: [], paints: [], layoutShifts: [], longTasks: [], firstCommitAt: null, tapAt: null };
   window.__bench = bench;
   const mark = (node) => {
     if (node.nodeType !== 1) return;
     node.setAttribute('elementtiming', '');
     for (const child of node.querySelectorAll('*')) child.setAttribute('elementtiming', '');
   };
+  const prerendered = (node) => node.nodeType === 1 && node.hasAttribute('data-prerender');
   new MutationObserver((records) => {
     for (const record of records) {
-      for (const node of record.addedNodes) {
-        mark(node);
-        if (bench.rootFilledAt === null && record.target.id === 'root') bench.rootFilledAt = performance.now();
-      }
+      for (const node of record.addedNodes) mark(node);
+      if (bench.firstCommitAt !== null || record.target.id !== 'root') continue;
+      const added = [...record.addedNodes].some((node) => node.nodeType === 1 && !prerendered(node));
+      if (added || [...record.removedNodes].some(prerendered)) bench.firstCommitAt = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
   const collect = (type, into) =>
@@ -42,11 +48,33 @@ function installProbe() {
   collect('element', bench.elements);
   collect('paint', bench.paints);
   collect('longtask', bench.longTasks);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      bench.layoutShifts.push({ value: e.value, startTime: e.startTime, hadRecentInput: e.hadRecentInput });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (bench.tapAt === null) bench.tapAt = event.timeStamp;
+    },
+    { capture: true },
+  );
 }
 
-export async function openPage(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/** An offline device, as the page sees it: `navigator.onLine` false, the page itself still served. */
+function reportOffline() {
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+}
+
+/**
+ * A cold load of `url` in a fresh context. `viewport` the window's size; `offline` starts it with
+ * `navigator.onLine` false. (The browser's own offline mode would also stop the page's local server.)
+ */
+export async function openPage(browser, url, { viewport = VIEWPORT, offline } = {}) {
+  const context = await browser.newContext({ viewport });
   await context.addInitScript(installProbe);
+  if (offline) await context.addInitScript(reportOffline);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -83,7 +111,7 @@ function firstPaint() {
   if (!paint) return null;
   return {
     ms: paint.startTime,
-    afterRender: window.__bench.rootFilledAt !== null && paint.startTime >= window.__bench.rootFilledAt,
+    afterRender: window.__bench.firstCommitAt !== null && paint.startTime >= window.__bench.firstCommitAt,
   };
 }
 
@@ -103,11 +131,167 @@ export async function appFirstPicture(browser, url) {
 }
 
 /** One cold load of the empty app: navigation to its first paint. */
-export async function emptyFirstPaint(browser, url) {
-  const { context, page, errors } = await openPage(browser, url);
+export async function emptyFirstPaint(browser, url, viewport = VIEWPORT) {
+  const { context, page, errors } = await openPage(browser, url, { viewport });
   try {
     const handle = await page.waitForFunction(firstPaint, null, { polling: 100, timeout: PICTURE_TIMEOUT_MS });
     return { ...(await handle.jsonValue()), errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long after the app's first commit a start-up load is watched for layout shifts. */
+export const SETTLE_MS = 1000;
+const TAP_TIMEOUT_MS = 20_000;
+/** The first pack's tile in the page as exported (before any app code runs) and its screen's heading. */
+const FIRST_PACK = 'Tanks';
+const FIRST_PACK_HEADING = `${FIRST_PACK} Pack`;
+
+const waitForCommit = (page) =>
+  page.waitForFunction(() => window.__bench.firstCommitAt !== null, null, {
+    polling: 100,
+    timeout: PICTURE_TIMEOUT_MS,
+  });
+
+/**
+ * One cold load of the app at `viewport`, until `SETTLE_MS` after its first commit and the first pack's
+ * picture (`pictureUrl`, a path) painted: the earliest paint of any element showing that picture (a
+ * prerendered one and the app's own are different elements), the first paint, the first commit, the
+ * layout shifts until the page settled, and which screen the page started with (`data-start`).
+ */
+export async function appStartup(browser, url, { viewport, pictureUrl }) {
+  const { context, page, errors } = await openPage(browser, url, { viewport });
+  try {
+    await waitForCommit(page);
+    await page.waitForFunction((ms) => performance.now() >= window.__bench.firstCommitAt + ms, SETTLE_MS, {
+      polling: 100,
+      timeout: PICTURE_TIMEOUT_MS,
+    });
+    const shows = (path) => window.__bench.elements.some((e) => e.url && new URL(e.url).pathname === path);
+    await page.waitForFunction(shows, pictureUrl, { polling: 100, timeout: PICTURE_TIMEOUT_MS });
+    const result = await page.evaluate(
+      ({ path, settle }) => {
+        const bench = window.__bench;
+        const times = bench.elements
+          .filter((e) => e.url && new URL(e.url).pathname === path)
+          .map((e) => e.renderTime || e.loadTime);
+        const until = bench.firstCommitAt + settle;
+        return {
+          picture: Math.min(...times),
+          firstPaint: bench.paints.find((e) => e.name === 'first-paint')?.startTime ?? null,
+          commit: bench.firstCommitAt,
+          layoutShifts: bench.layoutShifts.filter((e) => e.startTime <= until),
+          start: document.documentElement.dataset.start ?? null,
+        };
+      },
+      { path: pictureUrl, settle: SETTLE_MS },
+    );
+    return { ...result, errors };
+  } catch (error) {
+    return { picture: null, failure: String(error).split('\n')[0], errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** In the page: the time a heading named `name` is first seen on screen (a box inside the window), or false. */
+function headingShown(name) {
+  const headings = document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6');
+  const shown = [...headings].some((el) => {
+    if (el.textContent.trim() !== name || !el.checkVisibility({ opacityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0;
+  });
+  return shown && performance.now();
+}
+
+/**
+ * The centre of the first pack's tile as the page is exported: a load with the bundle held back, so no app
+ * code runs and the page shows what its own head script picked. Null when it shows no such tile.
+ */
+export async function prerenderedTile(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.route('**/_expo/static/js/**', (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    return await page.evaluate((label) => {
+      const list = document.querySelector('#root > [data-prerender="list"]');
+      const tile = list && [...list.querySelectorAll('[role="button"]')].find((el) => el.textContent.includes(label));
+      const box = tile?.getBoundingClientRect();
+      return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+    }, FIRST_PACK);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold load of the prerendered app with a tap (a real mouse press and release) at `tile`, the first
+ * pack's tile, `atMs` after the navigation began, then up to `TAP_TIMEOUT_MS` for that pack's screen. The
+ * tap is timed from the test's side, as a finger would be, since the page's busy main thread would delay
+ * any word from it; when it landed is read afterwards from the browser's stamp on the press. Returns the
+ * tap's time after the first paint, whether the app had committed by then, and the time from the tap to
+ * the heading on screen (null: the tap was lost).
+ */
+export async function tapDuringStartup(browser, url, { tile, atMs }) {
+  const { context, page, errors } = await openPage(browser, url);
+  try {
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const wait = origin + atMs - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await page.mouse.click(tile.x, tile.y);
+    const shown = await page
+      .waitForFunction(headingShown, FIRST_PACK_HEADING, { polling: 'raf', timeout: TAP_TIMEOUT_MS })
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
+    const { tapAt, commit, paint } = await page.evaluate(() => ({
+      tapAt: window.__bench.tapAt,
+      commit: window.__bench.firstCommitAt,
+      paint: window.__bench.paints.find((e) => e.name === 'first-paint')?.startTime ?? null,
+    }));
+    if (tapAt === null) return { failure: 'the page saw no press', errors };
+    return {
+      afterPaintMs: paint === null ? null : tapAt - paint,
+      beforePaint: paint === null || tapAt < paint,
+      beforeCommit: commit === null || tapAt < commit,
+      lost: shown === null,
+      toScreenMs: shown === null ? null : shown - tapAt,
+      errors,
+    };
+  } catch (error) {
+    return { failure: String(error).split('\n')[0], errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold load of the app with `navigator.onLine` false: its first paint, and what that paint showed
+ * (checked in the frame the paint entry is first seen): the loading screen, the pack list, or neither.
+ */
+export async function offlineStart(browser, url) {
+  const { context, page, errors } = await openPage(browser, url, { offline: true });
+  try {
+    const handle = await page.waitForFunction(
+      () => {
+        const paint = window.__bench.paints.find((e) => e.name === 'first-paint');
+        if (!paint) return null;
+        const shown = (selector) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility());
+        return {
+          firstPaint: paint.startTime,
+          loader: shown('[data-testid="loader"]'),
+          list: shown('[role="button"]'),
+          start: document.documentElement.dataset.start ?? null,
+        };
+      },
+      null,
+      { polling: 'raf', timeout: PICTURE_TIMEOUT_MS },
+    );
+    return { ...(await handle.jsonValue()), errors };
+  } catch (error) {
+    return { firstPaint: null, failure: String(error).split('\n')[0], errors };
   } finally {
     await context.close();
   }

@@ -1,7 +1,7 @@
 // The two apps under measurement: the project itself and an empty Expo app (one View) built by the same
 // toolchain, with the project's own node_modules, so the difference between them is what the app adds.
 import { execFile } from 'node:child_process';
-import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -55,4 +55,24 @@ export async function exportApp(root, project, platform, outDir, extra = []) {
     // The app's web build reads its pictures from the asset bundle served beside it.
     await run(process.execPath, [join(root, 'scripts', 'copy_web_assets.mjs'), outDir], { cwd: root });
   }
+}
+
+/** The build step that draws the first screens into a web export's index.html. */
+const prerenderScript = (root) => join(root, 'scripts', 'prerender', 'build.mjs');
+
+/**
+ * A copy of the web export `fromDir` in `toDir` with the first screens prerendered into its page, as
+ * `npm run build:web` makes it (the step rewrites index.html only, so both keep the same bundle). Returns
+ * whether the page now holds a prerender: false when the project has no such step.
+ */
+export async function prerenderedCopy(root, fromDir, toDir) {
+  rmSync(toDir, { recursive: true, force: true });
+  cpSync(fromDir, toDir, { recursive: true });
+  if (!existsSync(prerenderScript(root))) return false;
+  try {
+    await run(process.execPath, [prerenderScript(root), toDir], { cwd: root, maxBuffer: 64 << 20 });
+  } catch (error) {
+    throw new Error(`the prerender step failed on ${toDir}:\n${error.stdout ?? ''}${error.stderr ?? ''}`);
+  }
+  return readFileSync(join(toDir, 'index.html'), 'utf8').includes('data-prerender=');
 }

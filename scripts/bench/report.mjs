@@ -16,17 +16,29 @@ export function spread(values) {
   return { median: m, min, max, spread: m ? (max - min) / m : 0, runs: values };
 }
 
+/**
+ * The spread of `of(round)` over the rounds where it could be taken (a failed load gives null and leaves
+ * its round out), so that each figure stays paired with the loads of its own round.
+ */
+export function perRound(rounds, of) {
+  return spread(rounds.map(of).filter((value) => typeof value === 'number' && Number.isFinite(value)));
+}
+
+/** Cumulative layout shift: the sum of the shifts not caused by recent input. */
+export function layoutShiftSum(entries) {
+  return entries.reduce((sum, entry) => (entry.hadRecentInput ? sum : sum + entry.value), 0);
+}
+
 const round = (value, digits = 2) => (value === null || value === undefined ? null : Number(value.toFixed(digits)));
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const x = (value) => (value === null ? 'n/a' : `${value.toFixed(2)}×`);
 const ms = (value) => `${Math.round(value)} ms`;
-const pct = (value) => `${Math.round(value * 100)} %`;
 
 /** The goals, each with the figure it is judged on; `met` is null when the figure could not be taken. */
 export function goals(results) {
-  const { bundles, firstPicture, scroll, pictures } = results;
+  const { bundles, scroll, pictures } = results;
   const rows = [];
-  const add = (name, goal, value, met, detail) => rows.push({ name, goal, value, met, detail });
+  const add = (name, goal, value, met, detail, before) => rows.push({ name, goal, value, met, detail, before });
   const webWorst = Math.max(bundles.web.ratioRaw, bundles.web.ratioGzip);
   add(
     'Web bundle / empty app',
@@ -42,15 +54,7 @@ export function goals(results) {
     bundles.android.ratio <= 1.5,
     `${kb(bundles.android.app.raw)} vs ${kb(bundles.android.empty.raw)}`,
   );
-  add(
-    'First pack picture / empty app first paint',
-    '≤ 1.2×',
-    firstPicture.ratio === null ? 'n/a' : x(firstPicture.ratio),
-    firstPicture.ratio === null ? null : firstPicture.ratio <= 1.2,
-    firstPicture.app
-      ? `medians ${ms(firstPicture.app.median)} vs ${ms(firstPicture.empty.median)}; spread ${pct(firstPicture.app.spread)} / ${pct(firstPicture.empty.spread)} over ${firstPicture.empty.runs.length} runs each`
-      : firstPicture.failure,
-  );
+  startupRows(results, add);
   add(
     'Frames delivered while scrolling the largest pack',
     '≥ 0.95',
@@ -101,12 +105,107 @@ export function goals(results) {
   return rows;
 }
 
+const size = (name) => name.replace('x', ' × ');
+const load = (figures) => `load ${figures.loadAverage.join(' → ')}`;
+const signed = (value) => `${value >= 0 ? '+' : '−'}${Math.round(Math.abs(value))} ms`;
+const worst = (spreads) => (spreads.every(Boolean) ? Math.max(...spreads.map((s) => s.max)) : null);
+
+/**
+ * The start-up rows: the measured (prerendered) app as the latest figure, the same export without its
+ * prerender as the one before. Timings are medians of in-round ratios to the empty app.
+ */
+function startupRows(results, add) {
+  const { startup } = results;
+  const sizes = Object.entries(startup.sizes);
+  const noPrerender = results.prerendered ? '' : 'no prerender in the page: both are client-rendered; ';
+  for (const [name, at] of sizes) {
+    const after = at.prerendered.firstPictureRatio;
+    const before = at.client.firstPictureRatio;
+    const shown = at.prerendered.starts.filter((start) => start === 'list').length;
+    add(
+      `First pack picture / empty app first paint, ${size(name)}`,
+      '≤ 0.8×',
+      after ? x(after.median) : 'n/a',
+      after ? after.median <= 0.8 : null,
+      after
+        ? `${noPrerender}medians ${ms(at.prerendered.firstPicture.median)} (before ${ms(at.client.firstPicture.median)}) vs ${ms(at.empty.firstPaint.median)}; pack list prerendered in ${shown} of ${at.rounds} loads; ${load(at)}`
+        : (at.prerendered.failures[0] ?? 'not measured'),
+      before ? x(before.median) : 'n/a',
+    );
+  }
+  const clsAfter = worst(sizes.map(([, at]) => at.prerendered.cls));
+  const clsBefore = worst(sizes.map(([, at]) => at.client.cls));
+  add(
+    `Layout shift (CLS) until ${startup.settleMs / 1000} s after the first commit`,
+    '≤ 0.01',
+    clsAfter === null ? 'n/a' : clsAfter.toFixed(3),
+    clsAfter === null ? null : clsAfter <= 0.01,
+    `worst load at each size: ${sizes.map(([name, at]) => `${size(name)} ${at.prerendered.cls?.max.toFixed(3) ?? 'n/a'}`).join(', ')}`,
+    clsBefore === null ? 'n/a' : clsBefore.toFixed(3),
+  );
+  const differences = sizes.map(([, at]) => at.firstCommitDifference);
+  const commitRatios = (which) => sizes.map(([, at]) => x(at[which].firstCommitRatio?.median ?? null)).join(' / ');
+  const commitMedians = (which) =>
+    sizes.map(([, at]) => (at[which].firstCommit ? ms(at[which].firstCommit.median) : 'n/a')).join(' / ');
+  add(
+    'App’s first commit / empty app first paint',
+    '≤ before + 150 ms',
+    differences.every(Boolean)
+      ? `${commitRatios('prerendered')} (${differences.map((d) => signed(d.median)).join(' / ')})`
+      : 'n/a',
+    differences.every(Boolean) ? differences.every((d) => d.median <= 150) : null,
+    `at ${sizes.map(([name]) => size(name)).join(' / ')}; in brackets the median of in-round differences, prerendered − client-rendered; medians ${commitMedians('prerendered')} (before ${commitMedians('client')})`,
+    commitRatios('client'),
+  );
+  const { taps } = startup;
+  const byOffset = (taps.byOffset ?? []).filter((o) => o.taps > 0);
+  const tapped = byOffset.flatMap((o) => o.afterPaintMs.runs);
+  const toScreen = byOffset
+    .map((o) => `${Math.round(o.afterPaintMs.median)}: ${o.toScreenMs ? ms(o.toScreenMs.median) : 'lost'}`)
+    .join(', ');
+  add(
+    tapped.length
+      ? `Taps lost during start-up (first tile, ${Math.round(Math.min(...tapped))}–${Math.round(Math.max(...tapped))} ms after the first paint)`
+      : 'Taps lost during start-up',
+    'none',
+    taps.taps ? `${taps.lost} of ${taps.taps}` : 'n/a',
+    taps.taps ? taps.lost === 0 : null,
+    taps.taps
+      ? `${taps.beforeCommit} of ${taps.taps} before the first commit; tap to the pack’s screen, median by tap time (ms after the first paint: to the screen): ${toScreen}; ${load(taps)}`
+      : (taps.failures[0] ?? 'not measured'),
+    'no tile before the first commit',
+  );
+  const { offline } = startup;
+  const after = offline.prerendered.ratio;
+  const before = offline.client.ratio;
+  add(
+    'Offline start: loading screen’s first paint / empty app first paint',
+    '≤ 0.8×',
+    after ? x(after.median) : 'n/a',
+    after ? after.median <= 0.8 && offline.prerendered.loaderShown === offline.rounds : null,
+    after
+      ? `medians ${ms(offline.prerendered.firstPaint.median)} (before ${ms(offline.client.firstPaint.median)}) vs ${ms(offline.empty.firstPaint.median)}; the first paint showed the loading screen in ${offline.prerendered.loaderShown} of ${offline.rounds} loads (before ${offline.client.loaderShown}); navigator.onLine false; ${load(offline)}`
+      : (offline.prerendered.failures[0] ?? 'not measured'),
+    before ? x(before.median) : 'n/a',
+  );
+}
+
+/** The start-up rows alone, for a run that took only those figures. */
+export function startupGoals(results) {
+  const rows = [];
+  startupRows(results, (name, goal, value, met, detail, before) =>
+    rows.push({ name, goal, value, met, detail, before }),
+  );
+  return rows;
+}
+
 const mark = (met) => (met === null ? '–' : met ? 'yes' : 'NO');
 
 export function printTable(rows) {
   const table = rows.map((r) => ({
     measure: r.name,
     goal: r.goal,
+    before: r.before ?? '',
     latest: r.value,
     met: mark(r.met),
     detail: r.detail,
@@ -129,17 +228,22 @@ export function readmeSection(results) {
     '`npm run bench -- --readme` also rewrites this section. How each figure is taken, the tools for digging',
     'further, and the lab notes of what was measured and tried are in [bench/README.md](bench/README.md).',
     '',
-    '| Measure | Goal | Latest | Met | Detail |',
-    '|---|---|---|---|---|',
-    ...rows.map((r) => `| ${r.name} | ${r.goal} | ${r.value} | ${mark(r.met)} | ${r.detail ?? ''} |`),
+    '| Measure | Goal | Before | Latest | Met | Detail |',
+    '|---|---|---|---|---|---|',
+    ...rows.map(
+      (r) => `| ${r.name} | ${r.goal} | ${r.before ?? ''} | ${r.value} | ${mark(r.met)} | ${r.detail ?? ''} |`,
+    ),
     '',
-    'How to read it: each row is a goal. The first three compare the app with the empty app of the same run,',
-    'so 1.00× there is the floor the toolchain sets and the goal says how far above it the app may go; the',
-    "others hold the app to a figure of its own. **Latest** is the last run's figure, **Met** whether it",
-    'meets the goal (– when the run could not take it), **Detail** the figures behind it. Browser figures',
-    `come from Debian's chromium at ${settings.viewport.width} × ${settings.viewport.height} with the CPU slowed ${settings.cpuSlowdown}×, cold loads alternating between the`,
-    `two apps; picture memory counts device pixels at ${settings.density}× density. Sizes and counts repeat from run to`,
-    'run, timings do not: other load on the machine stretches the app more than the empty app (one build has',
+    'How to read it: each row is a goal. The bundle rows and the start-up timings compare the app with the',
+    'empty app of the same run, so 1.00× there is the floor the toolchain sets (under it, the app shows',
+    "something before the empty app's first frame); the others hold the app to a figure of its own. The",
+    'start-up rows measure the exported page with its first screens prerendered, and **Before** the same',
+    "export without them (client-rendered, as the app was before). **Latest** is the last run's figure,",
+    '**Met** whether it meets the goal (– when the run could not take it), **Detail** the figures behind it.',
+    `Browser figures come from Debian's chromium with the CPU slowed ${settings.cpuSlowdown}×, at ${settings.viewport.width} × ${settings.viewport.height} unless a row names`,
+    `another size; picture memory counts device pixels at ${settings.density}× density. Each start-up timing is the median`,
+    'of ratios taken round by round (a round is one cold load of each page, their order turning), with the',
+    "machine's load average beside it: other load stretches the app more than the empty app (one build has",
     'read 1.6× to 2.0× for the first picture), so a change to the first screen is judged by A/B loads, not',
     "by one run's ratio. A missed goal never fails the run.",
     '',

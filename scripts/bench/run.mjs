@@ -1,9 +1,10 @@
 // `npm run bench`: the app against an empty Expo app, in one run. Prints a table of the goals and writes
 // bench/results.json. Reports only: it never fails because a goal is missed.
 //
-//   --runs N        cold loads of each app for the first-paint figures (default 15)
+//   --runs N        rounds of cold loads for the start-up figures, at each window size (default 9)
 //   --scroll-runs N sessions scrolling the largest pack (default 5)
 //   --reuse         measure the exports already in bench/tmp/ instead of building them again
+//   --startup       only the start-up figures (web exports only), printed and kept in bench/tmp/startup.json
 //   --readme        also rewrite the "## Performance" section of README.md (its table and latest run)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,14 +17,29 @@ import {
   DENSITY,
   LARGEST_PACK,
   SCROLL_SPEED,
+  SETTLE_MS,
   appBrowse,
   appFirstPicture,
+  appStartup,
   emptyFirstPaint,
   idleFrames,
+  offlineStart,
+  prerenderedTile,
+  tapDuringStartup,
 } from './browser.mjs';
-import { exportApp, writeEmptyApp } from './build.mjs';
+import { exportApp, prerenderedCopy, writeEmptyApp } from './build.mjs';
 import { compareBundles, importChain, moduleGraph, retainedBy, retainedSizes } from './explore.mjs';
-import { goals, median, printTable, readmeSection, round, spread, withReadmeSection } from './report.mjs';
+import {
+  goals,
+  layoutShiftSum,
+  startupGoals,
+  median,
+  perRound,
+  printTable,
+  readmeSection,
+  round,
+  withReadmeSection,
+} from './report.mjs';
 import { androidBundleSize, webBundleSize } from './sizes.mjs';
 import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
 
@@ -34,9 +50,10 @@ const out = (name) => join(tmp, 'out', name);
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '15' },
+    runs: { type: 'string', default: '9' },
     'scroll-runs': { type: 'string', default: '5' },
     reuse: { type: 'boolean', default: false },
+    startup: { type: 'boolean', default: false },
     readme: { type: 'boolean', default: false },
   },
 });
@@ -46,14 +63,14 @@ const scrollRuns = Number(options['scroll-runs']);
 const log = (line) => console.log(`[bench] ${line}`);
 const elapsed = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
 
-async function build() {
+async function build({ webOnly = false } = {}) {
   const since = Date.now();
   mkdirSync(tmp, { recursive: true });
   writeEmptyApp(root, emptyProject);
   // The measured builds use the bare export command; the analysis builds add source maps (and plain JS on
   // Android, whose bytecode map does not map bytes) and are used for attribution only.
   const builds = [
-    [root, 'web', 'app-web'],
+    [root, 'web', 'app-web-client'],
     [emptyProject, 'web', 'empty-web'],
     [root, 'android', 'app-android'],
     [emptyProject, 'android', 'empty-android'],
@@ -62,11 +79,19 @@ async function build() {
     [root, 'android', 'app-android-js', ['--no-bytecode', '--source-maps']],
     [emptyProject, 'android', 'empty-android-js', ['--no-bytecode', '--source-maps']],
   ];
-  for (const [project, platform, name, extra] of builds) {
+  for (const [project, platform, name, extra] of webOnly ? builds.slice(0, 2) : builds) {
     log(`export ${name}`);
     await exportApp(root, project, platform, out(name), extra);
   }
   log(`exports done in ${elapsed(since)}`);
+}
+
+/** The measured app: the client-rendered export with its first screens drawn into the page. */
+async function prerender() {
+  log('prerender app-web');
+  if (!(await prerenderedCopy(root, out('app-web-client'), out('app-web')))) {
+    log('no prerender in app-web (the project has no prerender step): it is a copy of the client-rendered export');
+  }
 }
 
 function bundles() {
@@ -119,50 +144,169 @@ function attribution(sizes) {
   };
 }
 
-/** Cold loads of both apps, alternating (and alternating which goes first), after one warm-up of each. */
-async function firstPaints(browser, appUrl, emptyUrl) {
-  await emptyFirstPaint(browser, emptyUrl);
-  const warmUp = await appFirstPicture(browser, appUrl);
-  if (warmUp.ms === null) {
-    // No picture ever shows (pictures missing, screen broken): a minute per run would tell nothing more.
-    const empty = spread([(await emptyFirstPaint(browser, emptyUrl)).ms]);
-    return { app: null, empty, ratio: null, failure: warmUp.failure, pageErrors: warmUp.errors };
-  }
-  const app = [];
-  const empty = [];
-  let failure = null;
+/** Window sizes of the start-up figures: the design size first, then two common phones. */
+const SIZES = [VIEWPORT, { width: 390, height: 844 }, { width: 360, height: 640 }];
+const sizeName = ({ width, height }) => `${width}x${height}`;
+const APPS = ['empty', 'client', 'prerendered'];
+/** The order of the round `i`'s loads: each page takes each place in turn. */
+const inTurn = (names, i) => names.map((_, k) => names[(i + k) % names.length]);
+const ratioOf = (a, b) => (a === null || a === undefined || !b ? null : round(a / b, 3));
+const differenceOf = (a, b) => (a === null || a === undefined || b === null || b === undefined ? null : a - b);
+
+/** The machine's load while `measure` runs: the one-minute load average before and after. */
+async function underLoad(measure) {
+  const before = loadavg()[0];
+  const result = await measure();
+  return { ...result, loadAverage: [round(before, 1), round(loadavg()[0], 1)] };
+}
+
+/** One app variant's start-up figures over the rounds, each timing also as a ratio to its round's empty app. */
+function startupFigures(rounds, which) {
+  const of = (field) => (r) => r[which][field];
+  const ratio = (field) => (r) => ratioOf(r[which][field], r.empty.ms);
+  return {
+    firstPicture: perRound(rounds, of('picture')),
+    firstPictureRatio: perRound(rounds, ratio('picture')),
+    firstPaint: perRound(rounds, of('firstPaint')),
+    firstCommit: perRound(rounds, of('commit')),
+    firstCommitRatio: perRound(rounds, ratio('commit')),
+    cls: perRound(rounds, (r) => (r[which].layoutShifts ? round(layoutShiftSum(r[which].layoutShifts), 4) : null)),
+    starts: rounds.map((r) => r[which].start ?? null),
+    failures: [...new Set(rounds.map((r) => r[which].failure).filter(Boolean))],
+  };
+}
+
+/** Rounds of cold loads of the empty app and both app variants at one window size. */
+async function startupAt(browser, urls, viewport, pictureUrl) {
+  const rounds = [];
   for (let i = 0; i < runs; i += 1) {
-    const order = i % 2 === 0 ? ['empty', 'app'] : ['app', 'empty'];
-    for (const which of order) {
-      if (which === 'empty') {
-        empty.push(await emptyFirstPaint(browser, emptyUrl));
-      } else {
-        const result = await appFirstPicture(browser, appUrl);
-        if (result.ms === null) failure = result.failure;
-        app.push(result);
-      }
+    const round = {};
+    for (const which of inTurn(APPS, i)) {
+      round[which] =
+        which === 'empty'
+          ? await emptyFirstPaint(browser, urls.empty, viewport)
+          : await appStartup(browser, urls[which], { viewport, pictureUrl });
     }
+    rounds.push(round);
+  }
+  const line = (which, field) => rounds.map((r) => Math.round(r[which][field] ?? NaN)).join(' ');
+  log(
+    `${sizeName(viewport)}: pictures ${line('prerendered', 'picture')} (client-rendered ${line('client', 'picture')}), empty first paints ${line('empty', 'ms')}`,
+  );
+  return {
+    viewport,
+    rounds: runs,
+    empty: {
+      firstPaint: perRound(rounds, (r) => r.empty.ms),
+      paintAfterRender: rounds.every((r) => r.empty.afterRender),
+    },
+    client: startupFigures(rounds, 'client'),
+    prerendered: startupFigures(rounds, 'prerendered'),
+    // Loads of one round ran back to back under much the same load: their difference is steadier than the
+    // difference of the medians.
+    firstCommitDifference: perRound(rounds, (r) => differenceOf(r.prerendered.commit, r.client.commit)),
+    pageErrors: [...new Set(rounds.flatMap((r) => APPS.flatMap((which) => r[which].errors)))],
+  };
+}
+
+/** Tap times after the first paint: from 0 to about the app's first commit, in steps of 50 ms or more. */
+function tapOffsets(commitAfterPaint, count = 8) {
+  const step = Math.max(50, Math.ceil(commitAfterPaint / (count - 1) / 50) * 50);
+  return Array.from({ length: count }, (_, k) => k * step);
+}
+
+/** Loads of one offset repeated when the tap came before that load's first paint (nothing to tap yet). */
+const TAP_TRIES = 3;
+
+/**
+ * Taps during the prerendered app's start-up: rounds of one empty-app load and one load per offset (a tap
+ * each on the first tile, located from the page as exported, the offsets in turn ascending and
+ * descending). A tap is aimed at `firstPaintMs` (the latest first paint of the start-up loads) plus its
+ * offset after the navigation, and its offset is then read from the load's own first paint; each tap's
+ * time to the pack's screen is also taken as a ratio to its round's empty first paint.
+ */
+async function startupTaps(browser, urls, { offsets, firstPaintMs }) {
+  const tile = await prerenderedTile(browser, urls.prerendered);
+  if (!tile) return { offsets, taps: 0, failures: ['no prerendered tile of the first pack on screen'], pageErrors: [] };
+  const rounds = [];
+  const count = Math.max(1, Math.round(runs / 3));
+  let early = 0;
+  for (let i = 0; i < count; i += 1) {
+    const empty = await emptyFirstPaint(browser, urls.empty);
+    const order = i % 2 === 0 ? offsets : [...offsets].reverse();
+    const taps = [];
+    for (const offsetMs of order) {
+      let tap;
+      for (let k = 0; k < TAP_TRIES; k += 1) {
+        tap = await tapDuringStartup(browser, urls.prerendered, { tile, atMs: firstPaintMs + offsetMs });
+        if (!tap.beforePaint) break;
+        early += 1;
+      }
+      taps.push({ ...tap, offsetMs });
+    }
+    rounds.push({ empty, taps });
+  }
+  const taps = rounds.flatMap((r) => r.taps.map((tap) => ({ ...tap, emptyMs: r.empty.ms })));
+  const failures = [...new Set(taps.map((t) => t.failure).filter(Boolean))];
+  const taken = taps.filter((t) => !t.failure && !t.beforePaint);
+  log(
+    `taps (ms after the first paint → to the screen): ${taken.map((t) => `${Math.round(t.afterPaintMs)}→${t.lost ? 'lost' : Math.round(t.toScreenMs)}`).join(' ')}`,
+  );
+  return {
+    offsets,
+    aimedAtMs: firstPaintMs,
+    tile,
+    rounds: count,
+    taps: taken.length,
+    lost: taken.filter((t) => t.lost).length,
+    beforeCommit: taken.filter((t) => t.beforeCommit).length,
+    // Loads repeated because the tap came before the first paint.
+    repeated: early,
+    byOffset: offsets.map((offsetMs) => {
+      const at = taken.filter((t) => t.offsetMs === offsetMs);
+      return {
+        offsetMs,
+        taps: at.length,
+        lost: at.filter((t) => t.lost).length,
+        beforeCommit: at.filter((t) => t.beforeCommit).length,
+        afterPaintMs: perRound(at, (t) => t.afterPaintMs),
+        toScreenMs: perRound(at, (t) => t.toScreenMs),
+        toScreenRatio: perRound(at, (t) => ratioOf(t.toScreenMs, t.emptyMs)),
+      };
+    }),
+    failures,
+    pageErrors: [...new Set(taps.flatMap((t) => t.errors))],
+  };
+}
+
+/** Rounds of the empty app (online) and both app variants started offline. */
+async function offlineStarts(browser, urls) {
+  const rounds = [];
+  for (let i = 0; i < runs; i += 1) {
+    const round = {};
+    for (const which of inTurn(APPS, i)) {
+      round[which] =
+        which === 'empty' ? await emptyFirstPaint(browser, urls.empty) : await offlineStart(browser, urls[which]);
+    }
+    rounds.push(round);
   }
   log(
-    `first pictures ${app.map((r) => Math.round(r.ms)).join(' ')}, empty first paints ${empty.map((r) => Math.round(r.ms)).join(' ')}`,
+    `offline: first paints ${rounds.map((r) => Math.round(r.prerendered.firstPaint ?? NaN)).join(' ')} (client-rendered ${rounds.map((r) => Math.round(r.client.firstPaint ?? NaN)).join(' ')})`,
   );
-  const appTimes = app.map((r) => r.ms).filter((v) => v !== null);
-  const emptyTimes = empty.map((r) => r.ms);
-  const appStats = appTimes.length === runs ? spread(appTimes) : null;
-  const emptyStats = spread(emptyTimes);
+  const figures = (which) => ({
+    firstPaint: perRound(rounds, (r) => r[which].firstPaint),
+    ratio: perRound(rounds, (r) => ratioOf(r[which].firstPaint, r.empty.ms)),
+    loaderShown: rounds.filter((r) => r[which].loader && !r[which].list).length,
+    starts: rounds.map((r) => r[which].start ?? null),
+    failures: [...new Set(rounds.map((r) => r[which].failure).filter(Boolean))],
+  });
   return {
-    app: appStats,
-    empty: emptyStats,
-    ratio: appStats ? round(appStats.median / emptyStats.median, 3) : null,
-    // The same ratio taken run by run, each app load against the empty load beside it: a check on drift.
-    pairRatio: appStats ? spread(appTimes.map((v, i) => round(v / emptyTimes[i], 3))) : null,
-    appFirstPaint: spread(app.map((r) => r.firstPaintMs).filter((v) => v !== null && v !== undefined)),
-    firstTile: app.find((r) => r.label)
-      ? { label: app.find((r) => r.label).label, url: app.find((r) => r.label).url }
-      : null,
-    emptyPaintAfterRender: empty.every((r) => r.afterRender),
-    failure: appStats ? null : (failure ?? 'no first picture'),
-    pageErrors: [...new Set(app.flatMap((r) => r.errors))],
+    how: 'navigator.onLine false from an init script (the browser offline mode stops the local server too)',
+    rounds: runs,
+    empty: { firstPaint: perRound(rounds, (r) => r.empty.ms) },
+    client: figures('client'),
+    prerendered: figures('prerendered'),
+    pageErrors: [...new Set(rounds.flatMap((r) => APPS.flatMap((which) => r[which].errors)))],
   };
 }
 
@@ -226,20 +370,64 @@ function exportBytes() {
   return passed;
 }
 
+async function serveAll() {
+  const servers = {
+    empty: await startServer(out('empty-web')),
+    client: await startServer(out('app-web-client')),
+    prerendered: await startServer(out('app-web')),
+  };
+  const urls = Object.fromEntries(Object.entries(servers).map(([name, server]) => [name, server.url]));
+  const close = async () => {
+    for (const server of Object.values(servers)) await server.close();
+  };
+  return { urls, close };
+}
+
+/** The start-up figures: first picture, layout shift and first commit at each size, taps, offline starts. */
+async function measureStartup(browser, urls) {
+  let since = Date.now();
+  // A warm-up load of each page, and the first pack's picture as the client-rendered app draws it.
+  await emptyFirstPaint(browser, urls.empty);
+  const first = await appFirstPicture(browser, urls.client);
+  if (first.ms === null) throw new Error(`the app shows no first pack picture: ${first.failure}`);
+  await appStartup(browser, urls.prerendered, { viewport: VIEWPORT, pictureUrl: first.url });
+  const sizes = {};
+  for (const viewport of SIZES) {
+    sizes[sizeName(viewport)] = await underLoad(() => startupAt(browser, urls, viewport, first.url));
+  }
+  log(`start-up loads done in ${elapsed(since)}`);
+  since = Date.now();
+  const design = sizes[sizeName(VIEWPORT)].prerendered;
+  const firstPaintMs = design.firstPaint?.max ?? 0;
+  const offsets = tapOffsets(Math.max(0, (design.firstCommit?.median ?? 0) - firstPaintMs));
+  const taps = await underLoad(() => startupTaps(browser, urls, { offsets, firstPaintMs }));
+  log(`taps done in ${elapsed(since)}`);
+  since = Date.now();
+  const offline = await underLoad(() => offlineStarts(browser, urls));
+  log(`offline starts done in ${elapsed(since)}`);
+  const pageErrors = [
+    ...first.errors,
+    ...Object.values(sizes).flatMap((s) => s.pageErrors),
+    ...taps.pageErrors,
+    ...offline.pageErrors,
+  ];
+  return {
+    startup: { firstTile: { label: first.label, url: first.url }, settleMs: SETTLE_MS, sizes, taps, offline },
+    pageErrors,
+  };
+}
+
 async function measureInBrowser() {
-  const appServer = await startServer(out('app-web'));
-  const emptyServer = await startServer(out('empty-web'));
+  const { urls, close } = await serveAll();
   const browser = await launchBrowser();
   try {
-    let since = Date.now();
-    const firstPicture = await firstPaints(browser, appServer.url, emptyServer.url);
-    log(`first paints done in ${elapsed(since)}`);
-    const idle = await idleFrames(browser, emptyServer.url);
-    since = Date.now();
+    const { startup, pageErrors } = await measureStartup(browser, urls);
+    const idle = await idleFrames(browser, urls.empty);
+    const since = Date.now();
     let browse = null;
     let scrollFailure = null;
     try {
-      browse = await browsing(browser, appServer.url);
+      browse = await browsing(browser, urls.prerendered);
       log(`scrolling and pictures done in ${elapsed(since)}`);
     } catch (error) {
       scrollFailure = String(error).split('\n')[0];
@@ -247,17 +435,16 @@ async function measureInBrowser() {
     }
     return {
       browserVersion: browser.version(),
-      firstPicture,
+      startup,
       idleFrameRatio: round(idle.frames / idle.expectedFrames, 3),
       scroll: browse?.scroll ?? null,
       pictures: browse?.pictures ?? null,
       scrollFailure,
-      pageErrors: [...new Set([...firstPicture.pageErrors, ...(browse?.pageErrors ?? [])])],
+      pageErrors: [...new Set([...pageErrors, ...(browse?.pageErrors ?? [])])],
     };
   } finally {
     await browser.close();
-    await appServer.close();
-    await emptyServer.close();
+    await close();
   }
 }
 
@@ -269,10 +456,40 @@ function git(args) {
   }
 }
 
+/** `--startup`: the web exports and the start-up figures only. */
+async function startupOnly(since) {
+  if (!options.reuse || !existsSync(out('app-web-client'))) await build({ webOnly: true });
+  await prerender();
+  const { urls, close } = await serveAll();
+  const browser = await launchBrowser();
+  let measured;
+  try {
+    measured = await measureStartup(browser, urls);
+  } finally {
+    await browser.close();
+    await close();
+  }
+  const results = {
+    prerendered: hasPrerender(),
+    startup: measured.startup,
+    pageErrors: [...new Set(measured.pageErrors)],
+  };
+  writeFileSync(join(tmp, 'startup.json'), `${JSON.stringify(results, null, 2)}\n`);
+  printTable(startupGoals(results));
+  log(`results in bench/tmp/startup.json (${elapsed(since)})`);
+}
+
+const hasPrerender = () => readFileSync(join(out('app-web'), 'index.html'), 'utf8').includes('data-prerender=');
+
 async function main() {
   const since = Date.now();
+  if (options.startup) {
+    await startupOnly(since);
+    return;
+  }
   const loadBefore = loadavg()[0];
-  if (!options.reuse || !existsSync(out('app-web'))) await build();
+  if (!options.reuse || !existsSync(out('app-web-client'))) await build();
+  await prerender();
   const sizes = bundles();
   const findings = attribution(sizes);
   const views = androidViews();
@@ -292,7 +509,9 @@ async function main() {
     },
     settings: { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, density: DENSITY, runs, scrollRuns },
     bundles: sizes,
-    firstPicture: browser.firstPicture,
+    // The measured app has its first screens in the page; "client" figures are the same export without.
+    prerendered: hasPrerender(),
+    startup: browser.startup,
     idleFrameRatio: browser.idleFrameRatio,
     scroll: browser.scroll,
     scrollFailure: browser.scrollFailure,
