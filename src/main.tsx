@@ -6,10 +6,11 @@ import { BlurTarget } from './core/blur_target';
 import { container } from './core/container';
 import { DesignRoot } from './core/design_units';
 import { BottomSnackbarHost, TopSnackbarHost } from './core/snackbar';
-import { AppFallback, ErrorBoundary, errorLine, Stack, useEntry, type StackRoutes } from './core/stack';
+import { AppFallback, ErrorBoundary, errorLine, Nav, Stack, useEntry, type StackRoutes } from './core/stack';
 import { initialMetrics } from './initial_metrics';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
+import { startsOnPackList, takeOverPage } from './page_start';
 import { ListPacks } from './pages/list_packs';
 import { Loader } from './pages/loader';
 import { AdsHost } from './platform/ads';
@@ -64,10 +65,22 @@ const snackbarHosts = (
   </>
 );
 
+/**
+ * The starting binding, once, before the first route is built. A page that already shows the pack list
+ * (the browser's prerendered start with a usable connection) starts from the stack the gate's first
+ * report makes of it, the pack list over the loading screen, so that report changes nothing on screen.
+ */
+function startApp(): void {
+  new NetworkBinding().dependencies();
+  if (startsOnPackList()) Nav.toNamed('/');
+}
+
 /** The app object: its start registers the initial binding once, before the first route is built. */
 function App() {
-  useState(() => new NetworkBinding().dependencies());
+  useState(startApp);
   const [metrics] = useState(initialMetrics);
+  // After the first commit has replaced the page's prerendered screen, and before its first frame.
+  useLayoutEffect(() => queueMicrotask(takeOverPage), []);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="dark" />
@@ -77,7 +90,8 @@ function App() {
   );
 }
 
-const buildApp = () => (
+/** The app beneath the adaptation root, which hands it the scaling rules. */
+export const buildApp = () => (
   <ErrorBoundary report={printError} fallback={<AppFallback />}>
     <App />
   </ErrorBoundary>

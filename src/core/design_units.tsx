@@ -39,6 +39,11 @@ export function designUnits(size: WindowSize): DesignUnits {
 
 const DesignUnitsContext = createContext<DesignUnits>(designUnits({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT }));
 
+/** Hands fixed scaling rules to everything beneath, in place of a `DesignRoot`'s measured ones. */
+export function DesignUnitsProvider({ units, children }: { units: DesignUnits; children: ReactNode }) {
+  return <DesignUnitsContext.Provider value={units}>{children}</DesignUnitsContext.Provider>;
+}
+
 /** The scaling rules for the window size last recorded by the nearest `DesignRoot`. */
 export function useDesignUnits(): DesignUnits {
   return useContext(DesignUnitsContext);

@@ -23,6 +23,9 @@ export function Spinner({ color, accessibilityLabel }: SpinnerProps) {
   const ring = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const spin = ring.current?.animate(TURN, { duration: SPINNER_TURN_MS, iterations: Infinity, easing: 'linear' });
+    // In step with the document's clock: every spinner shows the same angle at the same moment, so one
+    // that takes over from another (the page's prerendered loading screen) does not jump.
+    if (spin) spin.startTime = 0;
     return () => spin?.cancel();
   }, []);
   return (

@@ -84,8 +84,10 @@ export function createSimulatedNetwork() {
     );
   }
 
+  const currentAd = () => drawn;
+
   function Host() {
-    const current = useSyncExternalStore(subscribe, () => drawn);
+    const current = useSyncExternalStore(subscribe, currentAd, currentAd);
     if (current === null) return null;
     return <Interstitial key={current.id} placementId={current.placementId} closing={current.closing} />;
   }

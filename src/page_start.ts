@@ -1,0 +1,9 @@
+// The Android app has no page: it starts on the loading screen, and no tap comes before it.
+
+/** Whether the page already shows the pack list, so the app starts there. */
+export function startsOnPackList(): boolean {
+  return false;
+}
+
+/** Takes over from the page's prerendered screen. */
+export function takeOverPage(): void {}
