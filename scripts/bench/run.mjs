@@ -215,13 +215,17 @@ function tapOffsets(commitAfterPaint, count = 8) {
   return Array.from({ length: count }, (_, k) => k * step);
 }
 
-/** Loads of one offset repeated when the tap came before that load's first paint (nothing to tap yet). */
-const TAP_TRIES = 3;
+/**
+ * A load whose tap came before its own first paint (nothing to tap yet) is repeated, the tap aimed a little
+ * later each time.
+ */
+const TAP_TRIES = 4;
+const TAP_RETRY_STEP_MS = 25;
 
 /**
  * Taps during the prerendered app's start-up: rounds of one empty-app load and one load per offset (a tap
  * each on the first tile, located from the page as exported, the offsets in turn ascending and
- * descending). A tap is aimed at `firstPaintMs` (the latest first paint of the start-up loads) plus its
+ * descending). A tap is aimed at `firstPaintMs` (the median first paint of the start-up loads) plus its
  * offset after the navigation, and its offset is then read from the load's own first paint; each tap's
  * time to the pack's screen is also taken as a ratio to its round's empty first paint.
  */
@@ -238,7 +242,8 @@ async function startupTaps(browser, urls, { offsets, firstPaintMs }) {
     for (const offsetMs of order) {
       let tap;
       for (let k = 0; k < TAP_TRIES; k += 1) {
-        tap = await tapDuringStartup(browser, urls.prerendered, { tile, atMs: firstPaintMs + offsetMs });
+        const atMs = firstPaintMs + offsetMs + k * TAP_RETRY_STEP_MS;
+        tap = await tapDuringStartup(browser, urls.prerendered, { tile, atMs });
         if (!tap.beforePaint) break;
         early += 1;
       }
@@ -398,7 +403,7 @@ async function measureStartup(browser, urls) {
   log(`start-up loads done in ${elapsed(since)}`);
   since = Date.now();
   const design = sizes[sizeName(VIEWPORT)].prerendered;
-  const firstPaintMs = design.firstPaint?.max ?? 0;
+  const firstPaintMs = design.firstPaint?.median ?? 0;
   const offsets = tapOffsets(Math.max(0, (design.firstCommit?.median ?? 0) - firstPaintMs));
   const taps = await underLoad(() => startupTaps(browser, urls, { offsets, firstPaintMs }));
   log(`taps done in ${elapsed(since)}`);
