@@ -125,11 +125,23 @@ test('the app takes over the prerendered list without a frame of the loading scr
         if (document.querySelectorAll('#root [role="button"]').length < 22) requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
+      // What the app's first commit itself holds, before anything that runs after it.
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('#root > [data-prerender]')) return;
+        observer.disconnect();
+        window.__firstCommit = {
+          loader: [...document.querySelectorAll('[data-testid="loader"]')].some(shown),
+          tiles: [...document.querySelectorAll('#root [role="button"]')].filter(shown).length,
+        };
+      });
+      observer.observe(document.getElementById('root'), { childList: true });
     });
     release();
     await page.waitForFunction(() => document.querySelectorAll('#root [role="button"]').length >= 22, null, {
       timeout: 60_000,
     });
+    // It starts from the stack the page stood for, the pack list over the loading screen.
+    assert.deepEqual(await page.evaluate(() => window.__firstCommit), { loader: false, tiles: 3 });
     const frames = await page.evaluate(() => window.__frames);
     assert.ok(frames.some((frame) => frame.prerendered) && frames.some((frame) => !frame.prerendered), 'seen both');
     assert.deepEqual(

@@ -37,8 +37,8 @@
     return any;
   }
 
-  const connectionScreen = screenForConnection();
-  const insets = hasInsets();
+  let connectionScreen = null;
+  let insets = true;
 
   function show() {
     const size = windowSize();
@@ -51,13 +51,24 @@
     // The pack list is drawn with the design size's first tiles; a window that builds more or fewer
     // starts as a page without a prerender would.
     const fits =
+      connectionScreen !== null &&
       size.width > 0 &&
       (connectionScreen === 'loader' || (size.height >= settings.heights[0] && size.height <= settings.heights[1]));
     if (fits && !insets) root.setAttribute('data-start', connectionScreen);
     else root.removeAttribute('data-start');
   }
-  show();
-  window.addEventListener('resize', show);
+  // Whatever goes wrong here, the page shows no drawing and the app starts as it would without one.
+  try {
+    connectionScreen = screenForConnection();
+    insets = hasInsets();
+    show();
+    window.addEventListener('resize', show);
+  } catch (error) {
+    root.removeAttribute('data-start');
+    setTimeout(function () {
+      throw error;
+    });
+  }
 
   function inPrerender(node) {
     return node && node.closest ? node.closest('#root > [data-prerender]') !== null : false;
