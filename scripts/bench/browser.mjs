@@ -24,10 +24,21 @@ const PICTURE_TIMEOUT_MS = 60_000;
  * It also notes the app's first commit: React's first commit into `#root` removes the screens the page
  * was exported with (`[data-prerender]` children) in the same commit that inserts the app, so the first
  * change of `#root` that removes a prerendered child or adds any other element is that commit, with or
- * without a prerender. And the time of the first pointer press, as the browser stamped it.
+ * without a prerender. Then the first commit that holds the pack list: the same one with a prerender; without
+ * one, the commit after it, in which the connectivity gate's first answer puts the pack list over the
+ * loading screen before anything is painted. And the time of the first pointer press, as the browser
+ * stamped it.
  */
 function installProbe() {
-  const bench = { elements: [], paints: [], layoutShifts: [], longTasks: [], firstCommitAt: null, tapAt: null };
+  const bench = {
+    elements: [],
+    paints: [],
+    layoutShifts: [],
+    longTasks: [],
+    firstCommitAt: null,
+    listCommitAt: null,
+    tapAt: null,
+  };
   window.__bench = bench;
   const mark = (node) => {
     if (node.nodeType !== 1) return;
@@ -41,6 +52,9 @@ function installProbe() {
       if (bench.firstCommitAt !== null || record.target.id !== 'root') continue;
       const added = [...record.addedNodes].some((node) => node.nodeType === 1 && !prerendered(node));
       if (added || [...record.removedNodes].some(prerendered)) bench.firstCommitAt = performance.now();
+    }
+    if (bench.listCommitAt === null && document.querySelector('#root > :not([data-prerender]) [role="button"]')) {
+      bench.listCommitAt = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
   const collect = (type, into) =>
@@ -181,6 +195,7 @@ export async function appStartup(browser, url, { viewport, pictureUrl }) {
           picture: Math.min(...times),
           firstPaint: bench.paints.find((e) => e.name === 'first-paint')?.startTime ?? null,
           commit: bench.firstCommitAt,
+          listCommit: bench.listCommitAt,
           layoutShifts: bench.layoutShifts.filter((e) => e.startTime <= until),
           start: document.documentElement.dataset.start ?? null,
         };

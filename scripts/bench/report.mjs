@@ -143,19 +143,29 @@ function startupRows(results, add) {
     `worst load at each size: ${sizes.map(([name, at]) => `${size(name)} ${at.prerendered.cls?.max.toFixed(3) ?? 'n/a'}`).join(', ')}`,
     clsBefore === null ? 'n/a' : clsBefore.toFixed(3),
   );
-  const differences = sizes.map(([, at]) => at.firstCommitDifference);
-  const commitRatios = (which) => sizes.map(([, at]) => x(at[which].firstCommitRatio?.median ?? null)).join(' / ');
-  const commitMedians = (which) =>
-    sizes.map(([, at]) => (at[which].firstCommit ? ms(at[which].firstCommit.median) : 'n/a')).join(' / ');
-  add(
-    'App’s first commit / empty app first paint',
-    '≤ before + 150 ms',
-    differences.every(Boolean)
-      ? `${commitRatios('prerendered')} (${differences.map((d) => signed(d.median)).join(' / ')})`
-      : 'n/a',
-    differences.every(Boolean) ? differences.every((d) => d.median <= 150) : null,
-    `at ${sizes.map(([name]) => size(name)).join(' / ')}; in brackets the median of in-round differences, prerendered − client-rendered; medians ${commitMedians('prerendered')} (before ${commitMedians('client')})`,
-    commitRatios('client'),
+  // The app's first commit, and its first commit of the pack list: the first the browser paints, which
+  // the client-rendered app makes right after its first (the loading screen's) in the same task.
+  const commitRow = (name, field, detail) => {
+    const differences = sizes.map(([, at]) => at[`${field}Difference`]);
+    const ratios = (which) => sizes.map(([, at]) => x(at[which][`${field}Ratio`]?.median ?? null)).join(' / ');
+    const medians = (which) =>
+      sizes.map(([, at]) => (at[which][field] ? ms(at[which][field].median) : 'n/a')).join(' / ');
+    add(
+      name,
+      '≤ before + 150 ms',
+      differences.every(Boolean)
+        ? `${ratios('prerendered')} (${differences.map((d) => signed(d.median)).join(' / ')})`
+        : 'n/a',
+      differences.every(Boolean) ? differences.every((d) => d.median <= 150) : null,
+      `${detail}at ${sizes.map(([n]) => size(n)).join(' / ')}; in brackets the median of in-round differences, prerendered − client-rendered; medians ${medians('prerendered')} (before ${medians('client')})`,
+      ratios('client'),
+    );
+  };
+  commitRow('App’s first commit / empty app first paint', 'firstCommit', '');
+  commitRow(
+    'App’s first commit of the pack list / empty app first paint',
+    'listCommit',
+    'before: the commit right after the first, in the same task, before anything is painted; ',
   );
   const { taps } = startup;
   const byOffset = (taps.byOffset ?? []).filter((o) => o.taps > 0);

@@ -170,6 +170,8 @@ function startupFigures(rounds, which) {
     firstPaint: perRound(rounds, of('firstPaint')),
     firstCommit: perRound(rounds, of('commit')),
     firstCommitRatio: perRound(rounds, ratio('commit')),
+    listCommit: perRound(rounds, of('listCommit')),
+    listCommitRatio: perRound(rounds, ratio('listCommit')),
     cls: perRound(rounds, (r) => (r[which].layoutShifts ? round(layoutShiftSum(r[which].layoutShifts), 4) : null)),
     starts: rounds.map((r) => r[which].start ?? null),
     failures: [...new Set(rounds.map((r) => r[which].failure).filter(Boolean))],
@@ -205,6 +207,7 @@ async function startupAt(browser, urls, viewport, pictureUrl) {
     // Loads of one round ran back to back under much the same load: their difference is steadier than the
     // difference of the medians.
     firstCommitDifference: perRound(rounds, (r) => differenceOf(r.prerendered.commit, r.client.commit)),
+    listCommitDifference: perRound(rounds, (r) => differenceOf(r.prerendered.listCommit, r.client.listCommit)),
     pageErrors: [...new Set(rounds.flatMap((r) => APPS.flatMap((which) => r[which].errors)))],
   };
 }
