@@ -41,7 +41,8 @@ async function openHeld({ online = true, type, viewport = { width: 414, height: 
     await released;
     await route.continue();
   });
-  await page.goto(session.url());
+  // Not until "load": the held bundle, once the page has asked for it, holds the load event back.
+  await page.goto(session.url(), { waitUntil: 'domcontentloaded' });
   return { page, context, errors, release };
 }
 
