@@ -84,7 +84,7 @@ async function screens(browser, url, { viewport, online, screen }) {
     page.on('pageerror', (error) => errors.push(String(error)));
     try {
       if (holdApp) await page.route(BUNDLE, (route) => route.abort());
-      await page.goto(url);
+      await page.goto(url, { timeout: 60_000 });
       const selector = holdApp ? `#root > [data-prerender="${screen}"]` : '#root > :first-child';
       if (holdApp) {
         const shown = await page.evaluate(() => document.documentElement.getAttribute('data-start'));
