@@ -89,7 +89,7 @@ export async function launchBrowser() {
   });
 }
 
-function installConnectionHook({ online, type }) {
+export function installConnectionHook({ online, type }) {
   // The page itself must load, so going offline is emulated at the API the app reads, with real events.
   let isOnline = online;
   let kind = type;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, button, topBar, visible } from './harness.mjs';
+import { appSession, button, installConnectionHook, topBar, visible } from './harness.mjs';
 import { checkPrerender } from '../scripts/prerender/check.mjs';
 
 // The exported page draws its first screen before the app's bundle runs; these tests hold the bundle back
@@ -18,18 +18,7 @@ const BUNDLE = '**/_expo/static/js/**';
  */
 async function openHeld({ online = true, type, viewport = { width: 414, height: 736 }, insets, hold = 'until' } = {}) {
   const context = await session.browser().newContext({ viewport });
-  await context.addInitScript(
-    ({ online, type }) => {
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
-      if (navigator.connection) {
-        Object.defineProperty(Object.getPrototypeOf(navigator.connection), 'type', {
-          configurable: true,
-          get: () => type,
-        });
-      }
-    },
-    { online, type },
-  );
+  await context.addInitScript(installConnectionHook, { online, type });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -5,7 +5,7 @@
 // 414 × 736 for the loading screen of an offline start.
 import { resolve } from 'node:path';
 
-import { launchBrowser, startServer } from '../../e2e/harness.mjs';
+import { installConnectionHook, launchBrowser, startServer } from '../../e2e/harness.mjs';
 
 export const CHECKED_SIZES = [
   { width: 414, height: 736 },
@@ -71,14 +71,10 @@ function differences(prerendered, app) {
   return faults;
 }
 
-function connection(online) {
-  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
-}
-
 async function screens(browser, url, { viewport, online, screen }) {
   const read = async (holdApp) => {
     const context = await browser.newContext({ viewport });
-    await context.addInitScript(connection, online);
+    await context.addInitScript(installConnectionHook, { online, type: undefined });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
