@@ -12,8 +12,11 @@ export type AssetData = ApkAsset | Blob;
 
 /** The asset bundle; keys are "assets/" followed by a catalogue path. */
 export interface AssetBundle {
-  /** The asset, ready to be written; fails when the bundle has no asset under `key`. */
-  load(key: string): Promise<AssetData>;
+  /**
+   * The asset, ready to be written; fails when the bundle has no asset under `key`. Aborting `signal` gives
+   * the load up: it fails with the signal's reason and holds nothing open.
+   */
+  load(key: string, signal?: AbortSignal): Promise<AssetData>;
   image(key: string): ImageSourcePropType;
 }
 
