@@ -1,4 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
+import { sha256 } from '@noble/hashes/sha256';
 
 import { AssetNotFoundError, encodeKey, type AssetBundle } from './types';
 import { buildCatalogue } from '../../models/catalogue';
