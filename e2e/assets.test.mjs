@@ -17,10 +17,21 @@ const ZW = '\u200B';
 /** Where the test server hands out the app's sources and packages as browser modules. */
 const SOURCES = '/__sources/';
 
+/** The file a scoped package's import names, by the package's exports for `import`, below the repository. */
+function packageFile(specifier) {
+  const [scope, name, ...rest] = specifier.split('/');
+  const dir = join('node_modules', scope, name);
+  const { exports } = JSON.parse(readFileSync(join(root, dir, 'package.json'), 'utf8'));
+  const entry = exports?.[rest.length === 0 ? '.' : `./${rest.join('/')}`];
+  const target = typeof entry === 'string' ? entry : (entry?.import ?? entry?.default);
+  if (typeof target !== 'string') throw new Error(`${specifier}: no file for import in its package`);
+  return join(dir, target);
+}
+
 /**
  * The module at `path` below the repository (a TypeScript file named without its extension, or a
  * package's JavaScript file), as a browser module: TypeScript transpiled, and each import that names a
- * package pointed at that package's file below SOURCES.
+ * scoped package pointed at that package's file below SOURCES.
  */
 function browserModule(path) {
   const file = [path, `${path}.ts`, `${path}.tsx`]
@@ -34,7 +45,10 @@ function browserModule(path) {
       fileName: file,
     }).outputText;
   }
-  return code.replace(/(from\s+['"])(@[^'"/]+\/[^'"]+)(['"])/g, `$1${SOURCES}node_modules/$2$3`);
+  return code.replace(
+    /(from\s+['"])(@[^'"/]+\/[^'"]+)(['"])/g,
+    (_, from, specifier, quote) => `${from}${SOURCES}${packageFile(specifier)}${quote}`,
+  );
 }
 
 /** Loads the adapter, with what it imports, into the page as `window.__assets`. */

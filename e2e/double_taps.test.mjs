@@ -4,14 +4,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, openPreview, tapThroughInterstitial, topBar, visible } from './harness.mjs';
+import { appSession, button, openPreview, tapsTaken, tapThroughInterstitial, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
 const FAILED = 'Failed To Download This Skin. Please Try Again';
 
-/** Two mouse clicks `gap` ms apart at the middle of `locator`, as a thumb's double tap lands. */
+/**
+ * Two mouse clicks `gap` ms apart at the middle of `locator`, as a thumb's double tap lands, once the
+ * screen shown takes taps (a screen just opened takes none for a moment).
+ */
 async function doubleTap(page, locator, gap) {
+  await tapsTaken(page);
   const box = await locator.boundingBox();
   assert.ok(box !== null, 'the control is on the screen');
   const x = box.x + box.width / 2;

@@ -63,6 +63,9 @@ const keepAsIs = (screens: ReactNode) => screens;
 /** What the stack draws: its entries, and the popped ones still moving out above them. */
 type Drawn = { entries: readonly StackEntry[]; exiting: readonly StackEntry[] };
 
+const sameKeys = (a: readonly StackEntry[], b: readonly StackEntry[]) =>
+  a.length === b.length && a.every((entry, i) => entry.key === b[i].key);
+
 /** The popped entries that were shown on top: the top screen and any dialogs over it. */
 function poppedOnTop(before: readonly StackEntry[], after: readonly StackEntry[]): StackEntry[] {
   const live = new Set(after.map((entry) => entry.key));
@@ -99,7 +102,8 @@ export function Stack({
     const popped = transitions ? poppedOnTop(drawn.entries, entries) : [];
     exiting = [...exiting.filter((entry) => !live.has(entry.key)), ...popped];
     setDrawn({ entries, exiting });
-    setRecent(true);
+    // A screen came or went (not a mere renewal of the same entries, as a barrier makes).
+    if (!sameKeys(drawn.entries, entries)) setRecent(true);
   }
   useEffect(() => {
     if (!recent) return;
