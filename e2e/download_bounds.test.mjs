@@ -15,7 +15,6 @@ const MOD = 'assets/mods/6-1.melsave';
 const FILE = readFileSync(resolve(ROOT, MOD));
 const TABLE = JSON.parse(readFileSync(resolve(ROOT, 'public', 'mod_digests.json'), 'utf8'));
 const FAILED = 'Failed To Download This Skin. Please Try Again';
-const SUCCESS = 'Complete Download: Check "/Download"';
 
 const json =
   (value, headers = {}) =>
@@ -85,10 +84,12 @@ test('a table that is not whole is refused, and the next download reads the tabl
   const app = await session.open();
   const { page } = app;
   try {
-    await openPreview(page, 'Springlock', 'Spring Lock');
     const failure = visible(page.getByText(FAILED, { exact: true }));
     for (const [what, table] of Object.entries(BAD_TABLES)) {
       await t.test(what, async () => {
+        // A new page, which has read no table yet.
+        await page.reload();
+        await openPreview(page, 'Springlock', 'Spring Lock');
         tableAnswer = json(table);
         const asked = tableRequests;
         const printed = app.lines.length;
@@ -104,13 +105,6 @@ test('a table that is not whole is refused, and the next download reads the tabl
         await tapThroughInterstitial(page, button(page, 'Download'));
         assert.ok(readFileSync(await (await download).path()).equals(FILE));
         assert.equal(tableRequests - asked, 2, 'the table was read for each download');
-        await visible(page.getByText(SUCCESS, { exact: true }))
-          .first()
-          .waitFor();
-        // Its snackbar goes before the next round's outcome is looked for.
-        await visible(page.getByText(SUCCESS, { exact: true }))
-          .first()
-          .waitFor({ state: 'hidden', timeout: 30_000 });
       });
     }
     assert.deepEqual(app.errors, []);

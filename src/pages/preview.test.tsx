@@ -214,8 +214,7 @@ describe('Preview', () => {
     expect(files.pending).toHaveLength(1);
   });
 
-  const downloadBusy = () =>
-    screen.getByRole('button', { name: DOWNLOAD_LABEL, hidden: true }).props.accessibilityState?.busy;
+  const downloadButton = () => screen.getByRole('button', { name: DOWNLOAD_LABEL });
   it.each<[string, (deferred: Deferred) => void]>([
     ['the file is written', (deferred) => deferred.resolve(DATA)],
     ['the permission is refused', (deferred) => ((permissions.answer = { storage: 'denied' }), deferred.resolve(DATA))],
@@ -223,15 +222,15 @@ describe('Preview', () => {
   ])('announces the Download control as busy from the tap until %s', async (_, end) => {
     openPreview();
     holdLoads = true;
-    expect(downloadBusy()).toBe(false);
+    expect(downloadButton()).not.toBeBusy();
     await tapDownload();
-    expect(downloadBusy()).toBe(true);
+    expect(downloadButton()).toBeBusy();
     end(loads[0].deferred!);
     await settle();
     // The outcome is shown: the snackbar, or the dialog (closed here to reach the control beneath it).
     expect(dialogMessages().length + jest.mocked(showBottomSnackbar).mock.calls.length).toBe(1);
     if (dialogMessages().length > 0) act(() => Nav.back());
-    expect(downloadBusy()).toBe(false);
+    expect(downloadButton()).not.toBeBusy();
   });
 
   const otherMod = new Mod('T72', 'mods/7-2.png', 'mods/7-2.melsave');

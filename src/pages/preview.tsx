@@ -115,7 +115,8 @@ function ActionButton({ label, fill, busy = false, onPress }: ActionButtonProps)
   const styles = useScaledStyles(scaledStyles);
   const { sp } = useDesignUnits();
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ busy }} onPress={onPress} style={[styles.button, fill]}>
+    // aria-busy reaches Android's accessibility state and the browser's attribute alike.
+    <Pressable accessibilityRole="button" aria-busy={busy} onPress={onPress} style={[styles.button, fill]}>
       {({ pressed }) => (
         <>
           {/* Beneath the label, as an ink lies beneath it: the label stays white while pressed. */}
