@@ -143,7 +143,7 @@ test('leaving the preview gives its download up: the request closes and nothing 
   try {
     await openPreview(page, 'Springlock', 'Spring Lock');
     const downloadButton = button(page, 'Download');
-    assert.equal(await downloadButton.getAttribute('aria-busy'), null);
+    assert.equal(await downloadButton.getAttribute('aria-busy'), 'false');
     await tapThroughInterstitial(page, downloadButton);
     // Busy from the tap: long before any write could begin.
     await waitUntil(
@@ -162,7 +162,7 @@ test('leaving the preview gives its download up: the request closes and nothing 
     await button(page, 'Download').waitFor();
     await page.waitForTimeout(1000);
     assert.equal(await visible(page.getByText(/Complete Download|Downloaded|Failed To/)).count(), 0);
-    assert.equal(await button(page, 'Download').getAttribute('aria-busy'), null);
+    assert.equal(await button(page, 'Download').getAttribute('aria-busy'), 'false');
     assert.deepEqual(app.errors, []);
   } finally {
     fileAnswer = undefined;
