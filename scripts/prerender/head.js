@@ -277,10 +277,13 @@
     // A cut-off answer may sit in the browser's cache: a retry asks for the file under a new address.
     element.src = attempts === 0 ? settings.bundle : settings.bundle + '?attempt=' + attempts;
     attempts++;
-    element.addEventListener('error', fail);
+    // Only the request in flight counts: one given up on may still report.
+    element.addEventListener('error', function () {
+      if (element === script) fail();
+    });
     // A bundle that ran to its end without starting the app (cut off between two modules) failed too.
     element.addEventListener('load', function () {
-      if (!start.running) fail();
+      if (element === script && !start.running) fail();
     });
     script = element;
     document.body.appendChild(element);
