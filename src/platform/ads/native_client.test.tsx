@@ -269,15 +269,16 @@ describe('a load the SDK never answers', () => {
     expect(listener.onComplete).not.toHaveBeenCalled();
   });
 
-  it('gives an answered load no second ending when its time would have been up', () => {
+  it('keeps nothing of an answered load, and gives it no second ending', () => {
     const { module, emit, client } = fakeModule();
     const listener = loadListener();
     client.load('Interstitial_Android', listener);
     emit('onLoadComplete', { callId: lastCallId(module.load), placementId: 'Interstitial_Android' });
+    // Nothing of the answered load is left waiting.
+    expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(10 * LOAD_ANSWER_LIMIT_MS);
     expect(listener.onComplete.mock.calls).toEqual([['Interstitial_Android']]);
     expect(listener.onFailed).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
