@@ -15,8 +15,11 @@ const UPLOAD_KEY_VARIABLES = {
 
 const MARKER = '// Release signing: the upload key given by the builder (plugins/with_release_signing.js).';
 
-const DEBUG_SIGNING_CONFIG = /(\n(\s*)signingConfigs \{\n\s*debug \{[^}]*\}\n)/;
-const RELEASE_BUILD_TYPE_SIGNING = /(\n\s*release \{\n(?:\s*\/\/[^\n]*\n)*\s*)signingConfig signingConfigs\.debug\n/;
+const DEBUG_SIGNING_CONFIG = /(\n([ \t]*)signingConfigs \{\n\s*debug \{[^}]*\}\n)/;
+// The release build type's signing line, with the template's comments above it (which send the reader to
+// make a keystore: the signing config above takes the builder's).
+const RELEASE_BUILD_TYPE_SIGNING =
+  /(\n\s*release \{\n)(?:[ \t]*\/\/[^\n]*\n)*([ \t]*)signingConfig signingConfigs\.debug\n/;
 
 function releaseSigningConfig(indent) {
   const inner = `${indent}        `;
@@ -67,7 +70,7 @@ function setReleaseSigning(gradle) {
     DEBUG_SIGNING_CONFIG,
     (_, block, indent) => `${block}${releaseSigningConfig(indent)}\n`,
   );
-  const withBuildType = withConfig.replace(RELEASE_BUILD_TYPE_SIGNING, '$1signingConfig signingConfigs.release\n');
+  const withBuildType = withConfig.replace(RELEASE_BUILD_TYPE_SIGNING, '$1$2signingConfig signingConfigs.release\n');
   return withBuildType.replace(/\nandroid \{\n/, `\n${preamble()}android {\n`);
 }
 

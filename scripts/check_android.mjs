@@ -167,7 +167,8 @@ try {
       variables.every(
         (name) => gradle.includes(`'${name}'`) && releaseConfig.includes(`quorlanUploadKey['${name}']`),
       ) &&
-      /System\.getenv\(name\) \?: findProperty\(name\)/.test(gradle),
+      /System\.getenv\(name\) \?: findProperty\(name\)/.test(gradle) &&
+      !/\b(storeFile|storePassword|keyAlias|keyPassword)\s+(file\()?['"]/.test(releaseConfig),
   );
   check(
     'a release build without the upload key fails, naming the missing variables',
