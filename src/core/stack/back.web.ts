@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 
+import { BACK_MARKS } from './back_marks';
 import { appCovered } from './cover';
 import { navStack } from './navigation';
 
-/** Marker entries kept above the app's own history entry: quick presses land on them, not on another page. */
-const MARKERS = 8;
+const MARKERS = BACK_MARKS.markers;
 
 /**
  * A marker's history state: its position above the app's entry, and how many pages of the tab lie before
  * the app's entry (counted when the markers were first placed, since the tab's length also counts pages
  * ahead of the current entry, which a return from another page leaves there).
  */
-type Mark = { quorlanBack: number; quorlanEarlier: number };
+type Mark = { position: number; earlier: number };
 
 /** A count that can be trusted: an integer from `min` to `max`. */
 const within = (value: unknown, min: number, max: number): value is number =>
@@ -23,9 +23,11 @@ const within = (value: unknown, min: number, max: number): value is number =>
  */
 export function markOf(state: unknown): Mark | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const { quorlanBack, quorlanEarlier } = state as Partial<Record<keyof Mark, unknown>>;
-  if (!within(quorlanBack, 0, MARKERS) || !within(quorlanEarlier, 0, window.history.length)) return undefined;
-  return { quorlanBack, quorlanEarlier };
+  const fields = state as Record<string, unknown>;
+  const position = fields[BACK_MARKS.key];
+  const earlier = fields[BACK_MARKS.earlierKey];
+  if (!within(position, 0, MARKERS) || !within(earlier, 0, window.history.length)) return undefined;
+  return { position, earlier };
 }
 
 /**
@@ -41,7 +43,7 @@ export function useSystemBack(): void {
     // Pages of the tab before the app's own entry.
     let earlier = 0;
     let position: number | undefined;
-    const markAt = (at: number): Mark => ({ quorlanBack: at, quorlanEarlier: earlier });
+    const markAt = (at: number) => ({ [BACK_MARKS.key]: at, [BACK_MARKS.earlierKey]: earlier });
 
     const refill = (from: number) => {
       for (let i = from + 1; i <= MARKERS; i++) window.history.pushState(markAt(i), '');
@@ -59,13 +61,13 @@ export function useSystemBack(): void {
         window.history.replaceState(markAt(0), '');
         refill(0);
       } else {
-        earlier = mark.quorlanEarlier;
-        refill(mark.quorlanBack);
+        earlier = mark.earlier;
+        refill(mark.position);
       }
     };
 
     const onPopState = (event: PopStateEvent) => {
-      const landed = markOf(event.state)?.quorlanBack;
+      const landed = markOf(event.state)?.position;
       if (landed === undefined || position === undefined) return;
       let presses = position - landed;
       position = landed;
