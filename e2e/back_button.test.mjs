@@ -194,38 +194,50 @@ const FOREIGN_MARKS = [
   { quorlanBack: 3, quorlanEarlier: 0.5 },
 ];
 
+/** `promise`, or a failure saying `what` when it has not settled within `ms` (a page that hangs answers nothing). */
+function within(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(what)), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 test('a history state the app did not leave is taken for a page not its own', async (t) => {
   const app = await session.open({ after: EARLIER });
   const { page } = app;
   try {
     await topBar(page, 'Quorlan').waitFor();
     for (const mark of FOREIGN_MARKS) {
-      await t.test(
-        JSON.stringify(mark, (_, v) => (v === -Infinity ? '-Infinity' : v)),
-        async () => {
+      const name = JSON.stringify(mark, (_, v) => (v === -Infinity ? '-Infinity' : v));
+      await t.test(name, async () => {
+        const answering = async () => {
           await nextFrame(page);
           await nextFrame(page);
-          await page.evaluate((state) => {
-            if (state.quorlanBack === '-Infinity') state.quorlanBack = -Infinity;
-            history.replaceState(state, '');
-          }, mark);
-          const length = await page.evaluate(() => history.length);
-          await page.reload({ timeout: 15_000 });
+        };
+        await within(answering(), 15_000, 'the page stopped answering before the state was left');
+        await page.evaluate((state) => {
+          if (state.quorlanBack === '-Infinity') state.quorlanBack = -Infinity;
+          history.replaceState(state, '');
+        }, mark);
+        const length = await page.evaluate(() => history.length);
+        await page.reload({ timeout: 15_000 });
+        await topBar(page, 'Quorlan').waitFor({ timeout: 15_000 });
+        await within(answering(), 15_000, `the page stopped answering after a reload on ${name}`);
+        const grown =
+          (await within(
+            page.evaluate(() => history.length),
+            15_000,
+            'no answer',
+          )) - length;
+        assert.ok(grown >= 0 && grown <= 8, `the tab grew by ${grown} entries`);
+        // Each press is one back action.
+        for (let round = 0; round < 2; round++) {
+          await button(page, 'Tanks').click({ timeout: 15_000 });
+          await topBar(page, 'Tanks Pack').waitFor({ timeout: 15_000 });
+          await within(historyBack(page), 15_000, 'a back press was never handled');
           await topBar(page, 'Quorlan').waitFor({ timeout: 15_000 });
-          await nextFrame(page);
-          await nextFrame(page);
-          const grown = (await page.evaluate(() => history.length)) - length;
-          assert.ok(grown >= 0 && grown <= 8, `the tab grew by ${grown} entries`);
-          // Each press is one back action.
-          for (let round = 0; round < 2; round++) {
-            await button(page, 'Tanks').click();
-            await topBar(page, 'Tanks Pack').waitFor();
-            await historyBack(page);
-            await topBar(page, 'Quorlan').waitFor();
-            assert.equal(await topBar(page, 'Tanks Pack').count(), 0);
-          }
-        },
-      );
+          assert.equal(await topBar(page, 'Tanks Pack').count(), 0);
+        }
+      });
     }
     assert.deepEqual(app.errors, []);
   } finally {
