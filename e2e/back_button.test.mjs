@@ -256,14 +256,17 @@ test('after leaving for another page, coming back, reloading and many backs on t
     await page.goBack();
     await loader(page).waitFor();
     await reloadOnLoader(page);
-    for (let i = 0; i < 10; i++) await historyBack(page); // nowhere to go: nothing happens
+    for (let i = 0; i < 10; i++) {
+      // Nowhere to go: nothing happens, but the press is heard.
+      await within(historyBack(page), 15_000, `back press ${i + 1} on the loader was never handled`);
+    }
     assert.equal(await inApp(page), true);
 
     await app.setOnline(true);
     for (const pack of ['Tanks', 'Springlock']) {
       await button(page, pack).click();
       await topBar(page, `${pack} Pack`).waitFor();
-      await historyBack(page);
+      await within(historyBack(page), 15_000, 'a back press was never handled: the markers ran out');
       await topBar(page, `${pack} Pack`).waitFor({ state: 'hidden' });
       await topBar(page, 'Quorlan').waitFor();
     }
