@@ -41,7 +41,7 @@ import {
   withReadmeSection,
 } from './report.mjs';
 import { androidBundleSize, webBundleSize } from './sizes.mjs';
-import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
+import { VIEWPORT, launchBrowser, startServer } from '../web_browser.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const tmp = join(root, 'bench', 'tmp');

@@ -13,8 +13,8 @@ import {
 } from '../../src/core/design_units';
 import { Nav, navStack } from '../../src/core/stack';
 import { buildApp } from '../../src/main';
+import type { ConnectivityKind } from '../../src/platform/connectivity';
 import { currentKind } from '../../src/platform/connectivity/index.web';
-import type { ConnectivityKind } from '../../src/platform/connectivity/types';
 import { SPINNER_TURN_MS } from '../../src/widgets/spinner_props';
 import { firstScreenTiles } from '../../src/widgets/tile';
 

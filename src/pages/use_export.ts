@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { showBottomSnackbar } from '../core/snackbar';
 import type { Mod } from '../models/mod';
 import { assets } from '../platform/assets';
-import type { AssetData } from '../platform/assets/types';
+import type { AssetData } from '../platform/assets';
 import { debugConsole } from '../platform/console';
 import { files } from '../platform/files';
 import { AdsManager } from '../utils/ads_manager';

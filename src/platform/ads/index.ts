@@ -4,6 +4,8 @@ import { createUnityAdsClient, type NativeUnityAds } from './native_client';
 import { NATIVE_MODULE_NAME, type NativeBannerProps, type UnityAdsNativeModule } from './native_module';
 import type { AdsClient, AdsHostComponent } from './types';
 
+export type { BannerErrorKind, LoadErrorKind, StartErrorKind, TestLabMode } from './types';
+
 function findNativeUnityAds(): NativeUnityAds | null {
   const nativeModule = requireOptionalNativeModule<UnityAdsNativeModule>(NATIVE_MODULE_NAME);
   if (nativeModule === null) return null;
