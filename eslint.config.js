@@ -114,6 +114,11 @@ module.exports = defineConfig([
             ...entryZones('index?(.web).ts'),
             ...layerZones,
             {
+              target: 'src/core/stack',
+              from: ['src/core/container.ts', 'src/core/scaffold.tsx', 'src/models', 'src/routes.ts'],
+              message: 'The stack knows no screen and no controller: they follow it through its subscription.',
+            },
+            {
               target: outside('src/platform'),
               from: 'modules',
               message: 'Native modules are reached through src/platform/.',

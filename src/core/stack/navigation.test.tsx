@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { container, Controller } from '../container';
 import { Nav, navStack, useBackGuard } from './navigation';
 import { Stack } from './stack';
 import {
@@ -162,30 +161,5 @@ describe('Stack', () => {
     expect(isDrawn(anyText('/ 0'))).toBe(false);
     expect(screen.getByText('/help 0')).toBeOnTheScreen();
     jest.useRealTimers();
-  });
-});
-
-class Probe extends Controller {
-  closed = false;
-  override onClose() {
-    this.closed = true;
-  }
-}
-
-describe('the container', () => {
-  afterEach(() => container.reset());
-
-  it('links a lookup without a route key to the current screen, and closes it when that route goes', () => {
-    renderStack();
-    act(() => Nav.toNamed('/help'));
-    act(() => Nav.toNamed('/dialog', { message: 'm' }));
-    container.register(Probe, () => new Probe());
-    const probe = container.find(Probe);
-
-    act(() => navStack.pop()); // the dialog goes: the probe stays
-    expect(probe.closed).toBe(false);
-    act(() => Nav.back()); // "/help" goes
-    expect(probe.closed).toBe(true);
-    expect(container.isRegistered(Probe)).toBe(false);
   });
 });
