@@ -3,7 +3,6 @@
 import { createElement, useEffect, useEffectEvent, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { NativeBannerProps, UnityAdsNativeModule } from './native_module';
 import {
   BANNER_ERROR_KINDS,
   LOAD_ERROR_KINDS,
@@ -15,6 +14,7 @@ import {
   type ShowListener,
   type StartListener,
 } from './types';
+import type { NativeBannerProps, UnityAdsNativeModule } from '../../../modules/unity-ads';
 
 export const MODULE_MISSING_MESSAGE = 'Unity Ads is not part of this build';
 export const TEST_LAB_MESSAGE = 'Ads are disabled on test-lab devices';
