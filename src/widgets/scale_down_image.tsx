@@ -10,14 +10,14 @@ type ScaleDownImageProps = {
   testID?: string;
 };
 
-function uriOf(source: ImageSourcePropType): { uri?: string; width?: number; height?: number } {
+function firstSourceOf(source: ImageSourcePropType): { uri?: string; width?: number; height?: number } {
   const first = Array.isArray(source) ? source[0] : source;
   return typeof first === 'object' && first !== null ? first : {};
 }
 
 /** The picture's own size, once known; undefined while it is being read or when it cannot be read. */
 function useNaturalSize(source: ImageSourcePropType): Size | undefined {
-  const { uri, width, height } = uriOf(source);
+  const { uri, width, height } = firstSourceOf(source);
   const known = width !== undefined && height !== undefined;
   const [measured, setMeasured] = useState<{ uri: string; size: Size }>();
   useEffect(() => {

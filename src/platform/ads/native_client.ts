@@ -13,6 +13,7 @@ import {
   type LoadListener,
   type ShowListener,
   type StartListener,
+  later,
 } from './types';
 import type { NativeBannerProps, UnityAdsNativeModule } from '../../../modules/unity-ads';
 
@@ -26,11 +27,6 @@ export function kindOf<K extends string>(kinds: readonly K[], raw: string | null
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Callbacks never run inside the call that asks for them. */
-function later(callback: () => void): void {
-  setTimeout(callback, 0);
 }
 
 /** Makes a native call; a throw or a rejection (the call never reached the SDK) goes to `fail`, later. */
