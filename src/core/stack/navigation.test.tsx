@@ -15,6 +15,7 @@ import {
   topEntry,
 } from '../../../jest/test_stack';
 import { Mod } from '../../models/mod';
+import { DIALOG_ROUTES, INITIAL_ROUTE } from '../../routes';
 
 const hardwareBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -84,6 +85,28 @@ function Guarded() {
   });
   return <Text>guarded</Text>;
 }
+
+describe('navStack.setUp', () => {
+  afterEach(() => navStack.setUp(INITIAL_ROUTE, DIALOG_ROUTES));
+
+  it.each([
+    ['the warning dialog', ['/dialog'], '/'],
+    ['no route', [], '/dialog'],
+    ['the help', ['/help'], '/dialog'],
+  ] as const)('with %s as dialogs, skips exactly those when it tells the current screen', (_, dialogs, current) => {
+    navStack.setUp('/', dialogs);
+    Nav.toNamed('/dialog', { message: 'm' });
+    expect(stackNames()).toEqual(['/', '/dialog']);
+    expect(Nav.current()).toBe(current);
+  });
+
+  it('starts over from its first route alone', () => {
+    navStack.setUp('/loader', DIALOG_ROUTES);
+    Nav.toNamed('/');
+    navStack.setUp('/help', DIALOG_ROUTES);
+    expect(stackNames()).toEqual(['/help']);
+  });
+});
 
 describe('Stack', () => {
   beforeEach(() => {
