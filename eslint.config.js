@@ -22,8 +22,7 @@ const LAYERS = [
   ['src/models'],
 ];
 
-// Folders imported through their entry (`index.ts`, the browser's `index.web.ts`) only; a test may also
-// take a service's scriptable fake.
+// Folders imported through their entry (`index.ts`, the browser's `index.web.ts`) only.
 const ENTRY_FOLDERS = [
   'src/core/motion',
   'src/core/snackbar',
@@ -55,14 +54,14 @@ const layerZones = LAYERS.slice(1).map((layer, i) => ({
     'A layer imports only the layers beneath it (main → pages → widgets/utils/network → platform → core → models).',
 }));
 
-/** The entry folders' zones; `entries` are the files an outsider may import. */
-const entryZones = (entries) =>
-  ENTRY_FOLDERS.map((folder) => ({
-    target: outside(folder),
-    from: absolute(`${folder}/**`),
-    except: [absolute(`${folder}/${entries}`)],
-    message: `Import the folder ${folder}, not a file inside it.`,
-  }));
+const entryZones = ENTRY_FOLDERS.map((folder) => ({
+  target: outside(folder),
+  from: absolute(`${folder}/**`),
+  except: [absolute(`${folder}/index?(.web).ts`)],
+  message: `Import the folder ${folder}, not a file inside it.`,
+}));
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.fixture.ts', 'jest/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -83,14 +82,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Where each file may import from, checked on the imports' resolved paths.
+    // Where each file may import from, checked on the imports' resolved paths. Tests and their harness
+    // may reach inside a folder, to drive its parts and its fake.
+    ignores: TESTS,
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           basePath: __dirname,
           zones: [
-            ...entryZones('@(index|index.web|fake).ts'),
+            ...entryZones,
             {
               target: 'scripts',
               from: 'e2e',
@@ -104,14 +105,14 @@ module.exports = defineConfig([
   {
     // The layering holds for the app's own code; tests and their harness reach across it.
     files: ['src/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.fixture.ts'],
+    ignores: TESTS,
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           basePath: __dirname,
           zones: [
-            ...entryZones('index?(.web).ts'),
+            ...entryZones,
             ...layerZones,
             {
               target: 'src/core/stack',

@@ -26,8 +26,11 @@ export type UnityAdsEvents = {
 declare class UnityAdsModule extends NativeModule<UnityAdsEvents> {
   /** True on a device of Firebase Test Lab. */
   isTestLabDevice(): boolean;
-  /** Each resolves once the SDK call has been made; a rejection means the call never reached the SDK. */
-  initialize(callId: number, gameId: string, testMode: boolean): Promise<void>;
+  /**
+   * Each resolves once the SDK call has been made; a rejection means the call never reached the SDK.
+   * `childDirected`: the SDK is told, before it starts, to serve this user no behavioural ads.
+   */
+  initialize(callId: number, gameId: string, testMode: boolean, childDirected: boolean): Promise<void>;
   load(callId: number, placementId: string): Promise<void>;
   show(callId: number, placementId: string): Promise<void>;
 }
