@@ -7,7 +7,14 @@ import { after, before } from 'node:test';
 
 import { DIST, installConnectionHook, launchBrowser, startServer, VIEWPORT } from '../scripts/web_browser.mjs';
 
-export { chromiumPath, installConnectionHook, launchBrowser, startServer, VIEWPORT } from '../scripts/web_browser.mjs';
+export {
+  chromiumPath,
+  DIST,
+  installConnectionHook,
+  launchBrowser,
+  startServer,
+  VIEWPORT,
+} from '../scripts/web_browser.mjs';
 
 /** The console lines of each page that `openApp` opened. */
 const consoleLines = new WeakMap();

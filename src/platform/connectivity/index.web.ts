@@ -47,5 +47,6 @@ function onChange(listener: (kind: ConnectivityKind) => void): () => void {
 
 export const connectivity = {
   check: async () => currentKind(),
+  current: currentKind,
   onChange,
 } satisfies Connectivity;
