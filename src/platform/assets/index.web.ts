@@ -3,6 +3,8 @@ import { sha256 } from '@noble/hashes/sha256';
 import { AssetNotFoundError, encodeKey, type AssetBundle } from './types';
 import { buildCatalogue } from '../../models/catalogue';
 
+export { ASSET_PREFIX, type ApkAsset, type AssetBundle, type AssetData } from './types';
+
 // The web build serves the project's assets/ folder as /assets/... (copied into the export by
 // scripts/copy_web_assets.mjs, served by metro.config.js under `npm start`), so a key is its URL path.
 
