@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, normalize, resolve, sep } from 'node:path';
 import { test } from 'node:test';
 
@@ -12,43 +13,42 @@ import ts from 'typescript';
 import { appSession } from './harness.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+const require = createRequire(import.meta.url);
 const ZW = '\u200B';
 
 /** Where the test server hands out the app's sources and packages as browser modules. */
 const SOURCES = '/__sources/';
 
-/** The file a scoped package's import names, by the package's exports for `import`, below the repository. */
-function packageFile(specifier) {
-  const [scope, name, ...rest] = specifier.split('/');
-  const dir = join('node_modules', scope, name);
-  const { exports } = JSON.parse(readFileSync(join(root, dir, 'package.json'), 'utf8'));
-  const entry = exports?.[rest.length === 0 ? '.' : `./${rest.join('/')}`];
-  const target = typeof entry === 'string' ? entry : (entry?.import ?? entry?.default);
-  if (typeof target !== 'string') throw new Error(`${specifier}: no file for import in its package`);
-  return join(dir, target);
+/** A package's CommonJS file as a browser module: run with a `module` of its own, its exports named. */
+function commonJsModule(name) {
+  const file = require.resolve(name, { paths: [root] });
+  const names = Object.keys(require(file)).filter((key) => key !== 'default' && /^[A-Za-z_$][\w$]*$/.test(key));
+  return [
+    'const module = { exports: {} };',
+    'const exports = module.exports;',
+    readFileSync(file, 'utf8'),
+    `export const { ${names.join(', ')} } = module.exports;`,
+    'export default module.exports;',
+  ].join('\n');
 }
 
 /**
- * The module at `path` below the repository (a TypeScript file named without its extension, or a
- * package's JavaScript file), as a browser module: TypeScript transpiled, and each import that names a
- * scoped package pointed at that package's file below SOURCES.
+ * The module at `path` below the repository (a TypeScript file named without its extension), or a
+ * package's as `node_modules/<name>`, as a browser module: TypeScript transpiled, and each import that
+ * names a package pointed at that package below SOURCES.
  */
 function browserModule(path) {
-  const file = [path, `${path}.ts`, `${path}.tsx`]
+  const packageName = /^node_modules[/\\](.+)$/.exec(path)?.[1];
+  if (packageName !== undefined) return commonJsModule(packageName.split(sep).join('/'));
+  const file = [`${path}.ts`, `${path}.tsx`]
     .map((p) => join(root, p))
     .find((p) => p.startsWith(root + sep) && existsSync(p) && statSync(p).isFile());
   if (file === undefined) return undefined;
-  let code = readFileSync(file, 'utf8');
-  if (/\.tsx?$/.test(file)) {
-    code = ts.transpileModule(code, {
-      compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
-      fileName: file,
-    }).outputText;
-  }
-  return code.replace(
-    /(from\s+['"])(@[^'"/]+\/[^'"]+)(['"])/g,
-    (_, from, specifier, quote) => `${from}${SOURCES}${packageFile(specifier)}${quote}`,
-  );
+  const code = ts.transpileModule(readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
+    fileName: file,
+  }).outputText;
+  return code.replace(/(from\s+['"])([^'"./][^'"]*)(['"])/g, `$1${SOURCES}node_modules/$2$3`);
 }
 
 /** Loads the adapter, with what it imports, into the page as `window.__assets`. */

@@ -1,4 +1,4 @@
-import { sha256 } from '@noble/hashes/sha256';
+import { hash as sha256 } from 'fast-sha256';
 
 import { AssetNotFoundError, encodeKey, type AssetBundle } from './types';
 import { buildCatalogue } from '../../models/catalogue';
@@ -213,8 +213,8 @@ function hex(bytes: Uint8Array): string {
 
 /**
  * The body's SHA-256. Web Crypto exists only in a secure context (https, or a page served from this
- * machine); elsewhere, as on plain http from another address, a small JavaScript implementation works
- * out the same digest.
+ * machine); elsewhere, as on plain http from another address, a small JavaScript implementation
+ * (fast-sha256) works out the same digest.
  */
 async function sha256Of(body: Uint8Array<ArrayBuffer>): Promise<string> {
   const subtle = globalThis.crypto?.subtle;
