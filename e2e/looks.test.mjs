@@ -127,6 +127,21 @@ async function pressedTile(page, label) {
   }
 }
 
+/** A button held down: its veil, and the body's colour just inside its rounded corner (the veil is clipped). */
+async function pressedButton(page, label) {
+  const box = await button(page, label).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    const { veil } = await readLooks(page, { veil: { testId: 'press-veil' } });
+    const corner = await pixels(page, { x: box.x + 1, y: box.y + 1, width: 1, height: 1 });
+    return { veil, corner: corner.at(0, 0) };
+  } finally {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await page.mouse.up();
+  }
+}
+
 const bars = { bar: { text: 'Quorlan', up: 1 }, bannerBar: { testId: 'banner-bar' } };
 
 async function packList(page, run, u) {
@@ -267,6 +282,7 @@ async function preview(page, run, u) {
     promo: { testId: 'promo', child: 0 },
     promoImg: { testId: 'promo', child: [0, 0], loaded: true },
   });
+  const pressed = await pressedButton(page, 'Download');
   const column = size.width - insets.left - insets.right - 2 * u.w(12);
   const buttonRows = (what, box, label, fill) => [
     [`${what} box`, [box.width, box.height], [column, u.h(60)]],
@@ -287,6 +303,13 @@ async function preview(page, run, u) {
     ...textRows('name', seen.name, { color: BLACK80, size: 26, weight: '700', lines: 1 }, u),
     ['gap below the name', seen.download.y - seen.name.bottom, u.h(25)],
     ...buttonRows('Download', seen.download, seen.downloadLabel, argb('#FF1565C0')),
+    [
+      'pressed Download veil over the button',
+      [pressed.veil.x, pressed.veil.y, pressed.veil.width, pressed.veil.height],
+      [seen.download.x, seen.download.y, seen.download.width, seen.download.height],
+    ],
+    ['pressed Download veil colour', pressed.veil.background, argb('#66000000')],
+    [`pressed veil clipped to the corners (${pressed.corner})`, near(pressed.corner, [255, 171, 64]), true],
     ['no notice yet', [seen.empty.width, seen.empty.height], [0, 0]],
     ['gap below the Download button', seen.install.y - seen.download.bottom, u.h(10)],
     ...buttonRows('How To Install', seen.install, seen.installLabel, argb('#FFC62828')),
