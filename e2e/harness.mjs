@@ -129,17 +129,25 @@ export function within(promise, ms, what) {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/** A page script as a failure names it: its source on one line, cut short. */
+function scriptName(fn) {
+  const source = String(fn).replace(/\s+/g, ' ');
+  return source.length > 120 ? `${source.slice(0, 120)}…` : source;
+}
+
 /**
  * Gives every `page.evaluate` of the page a time limit: a script that awaits something the page never
- * does (an event, a frame) fails, naming the script, instead of holding the suite.
+ * does (an event, a frame) fails, naming the script, instead of holding the suite. A `waitForFunction`
+ * that runs out of time (playwright's limit) names the condition it waited for.
  */
 export function limitEvaluations(page, ms = EVALUATE_LIMIT) {
   const evaluate = page.evaluate.bind(page);
-  page.evaluate = (fn, arg) => {
-    const source = String(fn).replace(/\s+/g, ' ');
-    const what = `the page never finished the script ${source.length > 120 ? `${source.slice(0, 120)}…` : source}`;
-    return within(evaluate(fn, arg), ms, what);
-  };
+  page.evaluate = (fn, arg) => within(evaluate(fn, arg), ms, `the page never finished the script ${scriptName(fn)}`);
+  const waitForFunction = page.waitForFunction.bind(page);
+  page.waitForFunction = (fn, arg, options) =>
+    waitForFunction(fn, arg, options).catch((error) => {
+      throw new Error(`${error.message.split('\n')[0]} waiting for ${scriptName(fn)}`, { cause: error });
+    });
   return page;
 }
 
