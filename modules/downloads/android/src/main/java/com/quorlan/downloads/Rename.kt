@@ -5,13 +5,13 @@ import android.system.Os
 import android.system.OsConstants
 
 /** A rename the system refused: `code` is its errno name (EPERM, ENOENT, EXDEV...). */
-class RenameRefused(val code: String, message: String, cause: Throwable) : Exception(message, cause)
+internal class RenameRefused(val code: String, message: String, cause: Throwable) : Exception(message, cause)
 
 /**
  * rename(2): `to` is replaced in one step, or nothing changes and this throws. Never a copy, and never a
  * quiet false (as File.renameTo gives): a refusal always reaches JS as a failure with its errno.
  */
-fun renameOrThrow(from: String, to: String) {
+internal fun renameOrThrow(from: String, to: String) {
   try {
     Os.rename(from, to)
   } catch (error: ErrnoException) {

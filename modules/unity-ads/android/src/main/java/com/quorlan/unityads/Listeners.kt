@@ -15,16 +15,16 @@ import kotlin.math.roundToInt
 // module so that it runs in a plain JVM test (scripts/kotlin_jvm_test).
 
 /** Sends one event to JS, by name, with its body. */
-typealias SendEvent = (name: String, body: Map<String, Any?>) -> Unit
+internal typealias SendEvent = (name: String, body: Map<String, Any?>) -> Unit
 
-const val INIT_COMPLETE = "onInitializationComplete"
-const val INIT_FAILED = "onInitializationFailed"
-const val LOAD_COMPLETE = "onLoadComplete"
-const val LOAD_FAILED = "onLoadFailed"
-const val SHOW_COMPLETE = "onShowComplete"
-const val SHOW_FAILED = "onShowFailed"
+internal const val INIT_COMPLETE = "onInitializationComplete"
+internal const val INIT_FAILED = "onInitializationFailed"
+internal const val LOAD_COMPLETE = "onLoadComplete"
+internal const val LOAD_FAILED = "onLoadFailed"
+internal const val SHOW_COMPLETE = "onShowComplete"
+internal const val SHOW_FAILED = "onShowFailed"
 
-fun initializationListener(callId: Int, send: SendEvent) = object : IUnityAdsInitializationListener {
+internal fun initializationListener(callId: Int, send: SendEvent) = object : IUnityAdsInitializationListener {
   override fun onInitializationComplete() {
     send(INIT_COMPLETE, mapOf("callId" to callId))
   }
@@ -34,7 +34,7 @@ fun initializationListener(callId: Int, send: SendEvent) = object : IUnityAdsIni
   }
 }
 
-fun loadListener(callId: Int, send: SendEvent) = object : IUnityAdsLoadListener {
+internal fun loadListener(callId: Int, send: SendEvent) = object : IUnityAdsLoadListener {
   override fun onUnityAdsAdLoaded(adUnitId: String?) {
     send(LOAD_COMPLETE, mapOf("callId" to callId, "placementId" to adUnitId))
   }
@@ -44,7 +44,7 @@ fun loadListener(callId: Int, send: SendEvent) = object : IUnityAdsLoadListener 
   }
 }
 
-fun showListener(callId: Int, send: SendEvent) = object : IUnityAdsShowListener {
+internal fun showListener(callId: Int, send: SendEvent) = object : IUnityAdsShowListener {
   override fun onUnityAdsShowFailure(adUnitId: String?, error: UnityAds.UnityAdsShowError?, message: String?) {
     send(SHOW_FAILED, mapOf("callId" to callId, "placementId" to adUnitId, "error" to error?.name, "message" to message))
   }
@@ -60,14 +60,14 @@ fun showListener(callId: Int, send: SendEvent) = object : IUnityAdsShowListener 
 }
 
 /** A banner's three events, each a dispatcher of the view. */
-class BannerEvents(
+internal class BannerEvents(
   val loaded: (Map<String, Any>) -> Unit,
   val clicked: (Map<String, Any>) -> Unit,
   val failed: (Map<String, Any>) -> Unit,
 )
 
 /** The listener interface in full, so that every callback is checked against the SDK's own. */
-fun bannerListener(placement: String, events: BannerEvents) = object : BannerView.IListener {
+internal fun bannerListener(placement: String, events: BannerEvents) = object : BannerView.IListener {
   override fun onBannerLoaded(bannerAdView: BannerView?) {
     events.loaded(mapOf("placementId" to placement))
   }
@@ -87,9 +87,9 @@ fun bannerListener(placement: String, events: BannerEvents) = object : BannerVie
 }
 
 /** A banner's failure event. Event bodies take no nulls: an absent kind or message travels as "". */
-fun bannerFailure(placement: String, error: String?, message: String?): Map<String, Any> =
+internal fun bannerFailure(placement: String, error: String?, message: String?): Map<String, Any> =
   mapOf("placementId" to placement, "error" to (error ?: ""), "message" to (message ?: ""))
 
 /** A banner's frame in device pixels: its ad size in dp at the screen's density; null while a side is unset. */
-fun bannerPixels(widthDp: Int, heightDp: Int, density: Float): Pair<Int, Int>? =
+internal fun bannerPixels(widthDp: Int, heightDp: Int, density: Float): Pair<Int, Int>? =
   if (widthDp <= 0 || heightDp <= 0) null else Pair((widthDp * density).roundToInt(), (heightDp * density).roundToInt())
