@@ -98,7 +98,6 @@ function inPage({ targets, diagnose }) {
       ].map(px),
       padding: [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map(px),
       backdrop: style.backdropFilter,
-      stroke: [px(style.borderBottomWidth), style.borderBottomColor],
       align: style.textAlign,
       shownLines: textLines(element),
       fit: style.objectFit,

@@ -219,7 +219,11 @@ async function networkError(page, app, run) {
   await page.clock.resume();
   await page.getByTestId('top-snackbar').waitFor({ state: 'detached' });
   assertLooks(`"Network Error" card at ${run.name}`, [
-    ['card place', [seen.card.x, seen.card.y, seen.card.right], [10, insets.top, size.width - 10]],
+    [
+      'card place, clear of the side insets',
+      [seen.card.x, seen.card.y, seen.card.right],
+      [insets.left + 10, insets.top, size.width - insets.right - 10],
+    ],
     ['card padding', seen.card.padding, [16, 16, 16, 16]],
     ['card radius', seen.card.radius, [15, 15, 15, 15]],
     ['card tint', seen.tint.background, argb('#339E9E9E')],
@@ -332,7 +336,9 @@ async function downloaded(page, run, u) {
       if (host === null || bar === null) return null;
       const style = getComputedStyle(bar);
       const text = getComputedStyle(bar.firstElementChild);
-      return { bottom: host.getBoundingClientRect().bottom, background: style.backgroundColor, color: text.color };
+      const { left, right } = bar.getBoundingClientRect();
+      const { bottom } = host.getBoundingClientRect();
+      return { bottom, left, right, background: style.backgroundColor, color: text.color };
     },
     null,
     { timeout: 30_000, polling: 'raf' },
@@ -347,6 +353,11 @@ async function downloaded(page, run, u) {
   });
   assertLooks(`after a download at ${run.name}`, [
     ['snackbar bottom (on the banner bar)', snackbar.bottom, size.height - insets.bottom - BANNER.height],
+    [
+      'snackbar sides, clear of the side insets',
+      [snackbar.left, snackbar.right],
+      [insets.left, size.width - insets.right],
+    ],
     ['snackbar colours', [snackbar.background, snackbar.color], [BLACK80, WHITE]],
     ['notice below the button', seen.notice.y - seen.download.bottom, u.r(14)],
     ['notice inset', seen.notice.padding, Array(4).fill(u.r(10))],
@@ -399,7 +410,10 @@ async function help(page, run, u) {
   assertLooks(`help at ${run.name}`, rows);
 }
 
-/** A failed download: the white "Warning" card over the screens dimmed to 54 % black. */
+/**
+ * A failed download: the white "Warning" card over the screens dimmed to 54 % black, centred in the window
+ * clear of its insets, 40 from the sides (the message is wider than the card can be).
+ */
 async function dialog(page, run) {
   const { size, insets } = run;
   await page.route('**/assets/mods/**', (route) => route.fulfill({ status: 404, body: '' }));
@@ -418,12 +432,23 @@ async function dialog(page, run) {
   await button(page, 'OK').click();
   await visible(page.getByRole('alertdialog')).waitFor({ state: 'hidden' });
   await page.unroute('**/assets/mods/**');
+  const room = [insets.left + 40, size.width - insets.right - 40];
   assertLooks(`warning dialog at ${run.name}`, [
     // The toolkit's standard alert dialog: Material's title, body and text-button captions, unscaled.
     ['title', [seen.title.color, seen.title.fontSize, seen.title.fontWeight], [argb('#FF4CAF50'), 20, '500']],
     ['message', [seen.message.color, seen.message.fontSize, seen.message.fontWeight], [BLACK, 16, '400']],
     ['OK caption', [seen.ok.color, seen.ok.fontSize, seen.ok.fontWeight], [ORANGE, 14, '500']],
-    ['card centred', [card.x + card.width / 2, card.y + card.height / 2], [size.width / 2, size.height / 2]],
+    [
+      'card centred between the insets',
+      [card.x + card.width / 2, card.y + card.height / 2],
+      [
+        insets.left + (size.width - insets.left - insets.right) / 2,
+        insets.top + (size.height - insets.top - insets.bottom) / 2,
+      ],
+    ],
+    // 40 inside the side insets at most; narrower only where its message fits on one line.
+    ['card within 40 inside the side insets', card.x >= room[0] - 0.1 && card.right <= room[1] + 0.1, true],
+    ['card sides when its message wraps', seen.message.shownLines > 1 ? [card.x, card.right] : room, room],
     [`screens dimmed (${dimmed.at(0, 0)})`, near(dimmed.at(0, 0), accentDimmed), true],
     [`card white (${inCard.at(0, 0)})`, near(inCard.at(0, 0), [255, 255, 255]), true],
   ]);
@@ -433,6 +458,12 @@ async function loader(page, run) {
   const { size, insets } = run;
   const seen = await readLooks(page, { surface: { testId: 'loader' }, arc: { testId: 'spinner-arc', turning: true } });
   const { arc } = seen;
+  // The spinner's stroke: the ring seen through each half of its box (inside the turning layers).
+  const stroke = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="spinner-arc"] [data-spinner]')]
+      .filter((part) => part.children.length === 0)
+      .map((ring) => [parseFloat(getComputedStyle(ring).borderTopWidth), getComputedStyle(ring).borderTopColor]),
+  );
   assertLooks(`loader at ${run.name}`, [
     [
       'surface',
@@ -440,8 +471,8 @@ async function loader(page, run) {
       [0, 0, size.width, size.height],
     ],
     ['surface colour', seen.surface.background, ORANGE_ACCENT],
-    ['spinner stroke width (unscaled)', arc.stroke[0], 4],
-    ['spinner colour', arc.stroke[1], WHITE],
+    ['spinner stroke widths (unscaled)', stroke.map(([width]) => width), Array(Math.max(stroke.length, 1)).fill(4)],
+    ...stroke.map(([, color], i) => [`spinner stroke ${i + 1} colour`, color, WHITE]),
     [
       'spinner centre',
       [arc.x + arc.width / 2, arc.y + arc.height / 2],
