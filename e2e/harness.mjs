@@ -341,12 +341,16 @@ export async function historyBack(page, act = () => page.goBack()) {
 }
 
 /**
- * Waits until the app hears the browser's back button: its popstate listener is in place and the frame
- * after it has run, when the app lays its history entries. A press made before that (while the page still
- * shows its prerendered first screen, or the app has not started after a reload) lands on the tab's own
- * history, and in a tab with nothing before the app it has nowhere to go and no popstate ever comes.
+ * Waits until the page hears the browser's back button: a popstate listener of its own (the drawn first
+ * screen's or the app's) is in place and the frame after it has run, when the app lays its history
+ * entries. A press made before that (the app not yet started, after a load or a reload) lands on the
+ * tab's own history, and in a tab with nothing before the app it has nowhere to go and no popstate ever
+ * comes. Pages must be opened with `installBackHook`, as `openApp` does.
  */
 export async function appHearsBack(page) {
+  if (await page.evaluate(() => window.__appPopListeners === undefined)) {
+    throw new Error('the page was opened without installBackHook: it cannot tell when the app hears back');
+  }
   try {
     await page.waitForFunction(() => window.__appPopListeners > 0, null, { timeout: WAIT_LIMIT, polling: 20 });
   } catch {
