@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 
 import { openPage } from './browser.mjs';
-import { launchBrowser, startServer } from '../../e2e/harness.mjs';
+import { launchBrowser, startServer } from '../web_browser.mjs';
 
 const args = process.argv.slice(2);
 const rounds = args.length > 2 && !existsSync(args.at(-1)) ? Number(args.pop()) : 9;

@@ -1,7 +1,7 @@
 // What a user on a slow phone feels, measured in Debian's chromium at the app's design size under CPU
 // throttling: how soon the first pack picture shows, how smoothly the largest pack scrolls, and how many
 // pixels the pictures decode for the screen area they cover.
-import { VIEWPORT } from '../../e2e/harness.mjs';
+import { VIEWPORT } from '../web_browser.mjs';
 
 /** A mid-range desktop core slowed to roughly a cheap phone's. */
 export const CPU_SLOWDOWN = 4;

@@ -41,7 +41,7 @@ import {
   withReadmeSection,
 } from './report.mjs';
 import { androidBundleSize, webBundleSize } from './sizes.mjs';
-import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
+import { VIEWPORT, launchBrowser, startServer } from '../web_browser.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const tmp = join(root, 'bench', 'tmp');
@@ -345,7 +345,15 @@ function androidViews() {
   const file = join(tmp, 'views.json');
   execFileSync(
     join(root, 'node_modules', '.bin', 'jest'),
-    ['--ci', '--rootDir', root, '--testMatch', '<rootDir>/scripts/bench/android_views.bench.tsx'],
+    [
+      '--ci',
+      '--rootDir',
+      root,
+      '--selectProjects',
+      'android',
+      '--testMatch',
+      '<rootDir>/scripts/bench/android_views.bench.tsx',
+    ],
     { cwd: root, env: { ...process.env, BENCH_VIEWS_OUT: file }, stdio: 'ignore' },
   );
   return JSON.parse(readFileSync(file, 'utf8'));

@@ -17,7 +17,7 @@ import {
   scrollThrough,
 } from './browser.mjs';
 import { loadSourceMap, packageOf } from './explore.mjs';
-import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
+import { VIEWPORT, launchBrowser, startServer } from '../web_browser.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const which = ['empty', 'scroll'].includes(process.argv[2]) ? process.argv[2] : 'app';

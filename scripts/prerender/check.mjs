@@ -5,7 +5,7 @@
 // 414 × 736 for the loading screen of an offline start.
 import { resolve } from 'node:path';
 
-import { installConnectionHook, launchBrowser, startServer } from '../../e2e/harness.mjs';
+import { installConnectionHook, launchBrowser, startServer } from '../web_browser.mjs';
 
 export const CHECKED_SIZES = [
   { width: 414, height: 736 },
