@@ -14,8 +14,21 @@ function bundledAnswer(project: string, entry: string): string {
     vm.runInThisContext(code, { filename: file });
     console.log(JSON.stringify({ answer: globalThis.answer, at: sourceFrames(globalThis.answerStack, file, map) }));
   `;
-  return execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8', timeout: 120_000 });
+  try {
+    return execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+      encoding: 'utf8',
+      timeout: BUNDLE_TIMEOUT_MS,
+    });
+  } catch (error) {
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    throw new Error(
+      `bundling ${entry} of the fixture project failed or took over ${BUNDLE_TIMEOUT_MS} ms:\n${stdout}${stderr}`,
+    );
+  }
 }
+
+// Expo's CLI starts Metro and bundles: seconds on a quiet machine, far longer on a busy one with a cold cache.
+const BUNDLE_TIMEOUT_MS = 150_000;
 
 describe("the prerender's bundle", () => {
   let project: string;
@@ -37,9 +50,13 @@ describe("the prerender's bundle", () => {
   });
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-  it("resolves the tsconfig's paths aliases, as the export does, and maps the bundle back to the sources", () => {
-    const { answer, at } = JSON.parse(bundledAnswer(project, 'entry.ts'));
-    expect(answer).toBe(42);
-    expect(at[0]).toBe('lib/answer.ts:2');
-  });
+  it(
+    "resolves the tsconfig's paths aliases, as the export does, and maps the bundle back to the sources",
+    () => {
+      const { answer, at } = JSON.parse(bundledAnswer(project, 'entry.ts'));
+      expect(answer).toBe(42);
+      expect(at[0]).toBe('lib/answer.ts:2');
+    },
+    BUNDLE_TIMEOUT_MS + 10_000,
+  );
 });
