@@ -144,7 +144,7 @@ function startupRows(results, add) {
     '≤ 1.3×',
     floorFigures(floors('prerendered')),
     floors('prerendered').every(Boolean) ? floors('prerendered').every((f) => f.median <= 1.3) : null,
-    `at ${sizeNames}; medians ${sizes.map(([, at]) => medianMs(at.prerendered.firstPicture)).join(' / ')} vs ${sizes.map(([, at]) => medianMs(at.floor?.picture)).join(' / ')}; the pages served with gzip`,
+    `at ${sizeNames}; medians ${sizes.map(([, at]) => medianMs(at.prerendered.firstPicture)).join(' / ')} vs ${sizes.map(([, at]) => medianMs(at.floor?.picture)).join(' / ')}`,
     floorFigures(floors('client')),
   );
   const slow = startup.slowNetwork;
@@ -305,7 +305,8 @@ export function readmeSection(results) {
     "export without them (client-rendered, as the app was before). **Latest** is the last run's figure,",
     '**Met** whether it meets the goal (– when the run could not take it), **Detail** the figures behind it.',
     `Browser figures come from Debian's chromium with the CPU slowed ${settings.cpuSlowdown}×, at ${settings.viewport.width} × ${settings.viewport.height} unless a row names`,
-    `another size; picture memory counts device pixels at ${settings.density}× density. Each start-up timing is the median`,
+    `another size; picture memory counts device pixels at ${settings.density}× density. The pages are served with gzip, and a`,
+    'picture is timed by the paint that puts it on the screen (each decoded in that paint). Each start-up timing is the median',
     'of ratios taken round by round (a round is one cold load of each page, their order turning), with the',
     "machine's load average beside it: other load stretches the app more than the empty app (one build has",
     'read 1.6× to 2.0× for the first picture), so a change to the first screen is judged by A/B loads, not',
