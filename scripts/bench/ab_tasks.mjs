@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 
 import { openPage } from './browser.mjs';
-import { launchBrowser, startServer } from '../../e2e/harness.mjs';
+import { launchChromium, serveExport } from '../prerender/chromium.mjs';
 
 const args = process.argv.slice(2);
 const rounds = args.length > 2 && !existsSync(args.at(-1)) ? Number(args.pop()) : 9;
@@ -42,8 +42,9 @@ async function load(browser, url) {
 }
 
 const servers = [];
-for (const dir of dirs) servers.push(await startServer(dir));
-const browser = await launchBrowser();
+// Served as the full run serves them: compressed, as a host would.
+for (const dir of dirs) servers.push(await serveExport(dir, { gzip: true }));
+const browser = await launchChromium();
 const results = dirs.map(() => []);
 try {
   for (let i = 0; i < rounds; i++) {

@@ -12,12 +12,13 @@ import {
   FRAME_MS,
   LARGEST_PACK,
   SCROLL_SPEED,
+  VIEWPORT,
   openLargestPack,
   openPage,
   scrollThrough,
 } from './browser.mjs';
 import { loadSourceMap, packageOf } from './explore.mjs';
-import { VIEWPORT, launchBrowser, startServer } from '../../e2e/harness.mjs';
+import { launchChromium, serveExport } from '../prerender/chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const which = ['empty', 'scroll'].includes(process.argv[2]) ? process.argv[2] : 'app';
@@ -38,8 +39,8 @@ async function record() {
     const { execFileSync } = await import('node:child_process');
     execFileSync(process.execPath, [join(root, 'scripts', 'copy_web_assets.mjs'), exportDir]);
   }
-  const server = await startServer(exportDir);
-  const browser = await launchBrowser();
+  const server = await serveExport(exportDir, { gzip: true });
+  const browser = await launchChromium();
   try {
     if (which === 'scroll') {
       // The trace covers the scroll alone, from a settled pack screen.
