@@ -108,25 +108,29 @@ function tileHeights(): [number, number] {
   return [low, high];
 }
 
+/** Where a drawn style was written: the stack, and the style's name in its style sheet, if it has one. */
+type StyleSite = { stack: Error; name?: string };
+
 /**
  * Runs `draw` with every style handed to a component, and every style sheet made meanwhile, followed by
- * `ledger`: a style's site is the stack of the `StyleSheet.create` that made it, or else of the element.
+ * `ledger`: a style's site is the `StyleSheet.create` that made it, or else the element.
  */
-function followingStyles<T>(ledger: ReturnType<typeof styleLedger<Error>>, draw: () => T): T {
-  const created = new WeakMap<object, Error>();
+function followingStyles<T>(ledger: ReturnType<typeof styleLedger<StyleSite>>, draw: () => T): T {
+  const created = new WeakMap<object, StyleSite>();
   const { create } = StyleSheet;
   const { jsx, jsxs } = jsxRuntime;
   StyleSheet.create = ((styles: Record<string, object>) => {
-    const site = new Error('style sheet');
-    for (const style of Object.values(styles))
-      if (style !== null && typeof style === 'object') created.set(style, site);
+    const stack = new Error('style sheet');
+    for (const [name, style] of Object.entries(styles)) {
+      if (style !== null && typeof style === 'object') created.set(style, { stack, name });
+    }
     return create(styles);
   }) as typeof create;
   const follow =
     (render: typeof jsx): typeof jsx =>
     (type, props, key) => {
       if (props?.style) {
-        const element = new Error('element');
+        const element = { stack: new Error('element') };
         ledger.see(props.style, (holder) => created.get(holder) ?? element);
       }
       return render(type, props, key);
@@ -149,7 +153,7 @@ type WebAppRegistry = { getApplication(key: string, params: object): { getStyleE
 
 export function prerenderPage(): PrerenderedPage {
   const { units, expressionOf, isTagged } = cssDesignUnits();
-  const ledger = styleLedger<Error>(isTagged);
+  const ledger = styleLedger<StyleSite>(isTagged);
   const strays = new Set<number>();
   const readBack = new Set<number>();
   const withExpressions = (text: string) =>
@@ -174,10 +178,10 @@ export function prerenderPage(): PrerenderedPage {
   const styleElement = server.renderToStaticMarkup(application.getStyleElement());
   const screens = { list: withExpressions(list), loader: withExpressions(loader) };
   const drawnStyles = withExpressions(styleElement);
-  const described = ({ property, value, site }: StyleFault<Error>): DrawnStyleFault => ({
-    property,
+  const described = ({ property, value, site }: StyleFault<StyleSite>): DrawnStyleFault => ({
+    property: site.name ? `${site.name}.${property}` : property,
     value,
-    site: site.stack ?? String(site),
+    site: site.stack.stack ?? String(site.stack),
     expression: expressionOf(value),
   });
   return {
