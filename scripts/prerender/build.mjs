@@ -38,6 +38,13 @@ function styleFaults(page) {
         'not follow the window',
     ),
   ];
+  if (page.unseenStyles.length > 0) {
+    faults.push(
+      'scaled values reached the drawn page past every style the drawing follows (the style sheets made and ' +
+        "the elements' styles), so what react-native-web wrote for them goes unchecked: " +
+        page.unseenStyles.join(', '),
+    );
+  }
   // Arithmetic the styles did not show (in a prop other than a style, say): the number alone.
   const named = new Set(page.strayStyles.map((fault) => fault.value));
   const unnamed = page.strays.filter((value) => !named.has(value));

@@ -29,7 +29,7 @@ describe('the scaling rules of a prerendered page', () => {
 });
 
 describe('the ledger of drawn styles', () => {
-  it('names each stray with its property and site, and keeps the tagged values to be found in the page', () => {
+  it('names each stray with its property and site, and tells the tagged values the page lacks or holds unseen', () => {
     const { units, isTagged } = cssDesignUnits();
     const ledger = styleLedger<string>(isTagged);
     const sheet = { box: { height: units.h(10) + 1, transform: [{ translateY: units.h(4) }] } };
@@ -43,5 +43,8 @@ describe('the ledger of drawn styles', () => {
     const unread = ledger.unread(new Set([inline.width]));
     expect(unread.map(({ property, site }) => [property, site])).toEqual([['transform.0.translateY', 'sheet']]);
     expect(ledger.unread(new Set([inline.width, sheet.box.transform[0].translateY]))).toEqual([]);
+    // A scaled value in the page that no style seen held: it came past the ledger.
+    const elsewhere = units.r(8);
+    expect(ledger.unseen(new Set([inline.width, elsewhere]))).toEqual([elsewhere]);
   });
 });

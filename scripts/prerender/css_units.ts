@@ -94,6 +94,10 @@ export function styleLedger<Site>(isTagged: (value: number) => boolean) {
     unread(readBack: ReadonlySet<number>): StyleFault<Site>[] {
       return [...tagged.values()].filter((fault) => !readBack.has(fault.value));
     },
+    /** The values of `readBack` that no style seen held: what reached the page past the ledger. */
+    unseen(readBack: ReadonlySet<number>): number[] {
+      return [...readBack].filter((value) => !tagged.has(value));
+    },
   };
 }
 

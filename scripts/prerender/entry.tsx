@@ -48,6 +48,8 @@ export type PrerenderedPage = {
   strayStyles: DrawnStyleFault[];
   /** Scaled values of the drawn styles that the markup and the style sheet do not hold exactly. */
   unreadStyles: DrawnStyleFault[];
+  /** Scaled values found in the page that no followed style held: the following missed them. */
+  unseenStyles: string[];
   /** The window heights (inclusive) at which the first screen builds as many tiles as the drawn one. */
   heights: [number, number];
   /** The Network Information `type`s with which the browser adapter reports a kind the gate cannot use. */
@@ -112,7 +114,7 @@ function tileHeights(): [number, number] {
 type StyleSite = { stack: Error; name?: string };
 
 /**
- * Runs `draw` with every style handed to a component, and every style sheet made meanwhile, followed by
+ * Runs `draw` with every style sheet made and every style handed to a component meanwhile followed by
  * `ledger`: a style's site is the `StyleSheet.create` that made it, or else the element.
  */
 function followingStyles<T>(ledger: ReturnType<typeof styleLedger<StyleSite>>, draw: () => T): T {
@@ -122,7 +124,10 @@ function followingStyles<T>(ledger: ReturnType<typeof styleLedger<StyleSite>>, d
   StyleSheet.create = ((styles: Record<string, object>) => {
     const stack = new Error('style sheet');
     for (const [name, style] of Object.entries(styles)) {
-      if (style !== null && typeof style === 'object') created.set(style, { stack, name });
+      if (style === null || typeof style !== 'object') continue;
+      created.set(style, { stack, name });
+      // react-native-web writes every rule of a style sheet into its sheet, drawn or not.
+      ledger.see(style, () => ({ stack, name }));
     }
     return create(styles);
   }) as typeof create;
@@ -190,6 +195,7 @@ export function prerenderPage(): PrerenderedPage {
     strays: [...strays],
     strayStyles: ledger.strays.map(described),
     unreadStyles: ledger.unread(readBack).map(described),
+    unseenStyles: ledger.unseen(readBack).map((value) => `${expressionOf(value)} (${value})`),
     heights: tileHeights(),
     loaderTypes: loaderTypes(),
     design: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, minScaledHeight: MIN_SCALED_HEIGHT },
