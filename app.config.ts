@@ -1,15 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build settings: the ad network's game identifier and the promoted app's Android id.
-// Both come from the environment at build time, with defaults for local builds.
+// Build settings: the ad network's game identifier, the promoted app's Android id, and whether the ads are
+// child-directed. All come from the environment at build time, with defaults for local builds.
 const unityGameId = process.env.QUORLAN_UNITY_GAME_ID ?? '5012345';
 const promotedAndroidAppId = process.env.QUORLAN_PROMOTED_APP_ID ?? 'com.velloc.app';
+const childDirectedSetting = process.env.QUORLAN_CHILD_DIRECTED ?? '';
 
 if (!/^\d{7}$/.test(unityGameId)) {
   throw new Error(`QUORLAN_UNITY_GAME_ID must be seven decimal digits, got "${unityGameId}"`);
 }
 if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(promotedAndroidAppId)) {
   throw new Error(`QUORLAN_PROMOTED_APP_ID is not an Android application id: "${promotedAndroidAppId}"`);
+}
+// On: no advertising ID in the manifest, and the ad network is told to serve only non-behavioural ads.
+const childDirectedKey = childDirectedSetting.trim().toLowerCase();
+const childDirected = childDirectedKey === '1' || childDirectedKey === 'true';
+if (!childDirected && !['', '0', 'false'].includes(childDirectedKey)) {
+  throw new Error(`QUORLAN_CHILD_DIRECTED must be 1, true, 0, false or unset, got "${childDirectedSetting}"`);
 }
 
 // Material orange and orange accent 200, the app's colours.
@@ -48,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'],
     // The project template asks for these; nothing in the app uses them.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // Back reaches React Native's BackHandler only this way on Android 13 to 15 (see docs/android.md).
+    predictiveBackGestureEnabled: false,
   },
   web: {
     bundler: 'metro',
@@ -61,9 +70,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with_large_screens',
     ['./plugins/with_app_face', { splashColor: ORANGE_ACCENT }],
     './plugins/with_asset_bundle',
+    ['./plugins/with_child_directed_ads', { childDirected }],
+    './plugins/with_release_signing',
   ],
   extra: {
     unityGameId,
     promotedAndroidAppId,
+    childDirected,
   },
 });

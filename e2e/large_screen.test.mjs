@@ -1,7 +1,8 @@
 // Landscape windows (1280 × 800, as a tablet or an unfolded foldable shows the app when the system ignores
 // its portrait request, and the low windows of a phone held sideways, 736 × 414 and 640 × 360): every
 // screen shows all its content, and every control can be reached by scrolling and tapped. Also: the
-// preview's boxes at the design size, the dialog in a tiny window, one title position on every top bar,
+// preview's boxes at the design size, the dialog in a tiny window, the snackbars and the dialog clear of
+// a landscape window's side insets, one title position on every top bar,
 // the back arrow's picture at each density, and the favicon.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -119,6 +120,61 @@ async function failedDownloadDialogReachable(page) {
   await button(page, 'OK').click();
   await dialog.waitFor({ state: 'hidden' });
 }
+
+/** `box` lies within the window between `left` and `right` from its sides. */
+function assertBetween(box, { left, right }, width, what) {
+  const sides = `${what}: ${Math.round(box.x)} to ${Math.round(box.x + box.width)} in a ${width} wide window`;
+  assert.ok(box.x >= left - 0.5, `${sides}, under the left inset (${left})`);
+  assert.ok(box.x + box.width <= width - right + 0.5, `${sides}, under the right inset (${width - right})`);
+}
+
+test('in a landscape window with a cut-out and a side navigation bar, the snackbars and the dialog keep clear of both', async () => {
+  const size = { width: 736, height: 414 };
+  const insets = { top: 24, bottom: 0, left: 32, right: 48 };
+  const app = await session.open({ viewport: size, insets });
+  const { page } = app;
+  try {
+    await topBar(page, 'Quorlan').waitFor({ state: 'visible' });
+    await app.setType('ethernet');
+    const card = visible(page.getByTestId('top-snackbar'));
+    await card.waitFor();
+    assertBetween(await card.boundingBox(), { left: insets.left + 10, right: insets.right + 10 }, size.width, 'card');
+    await card.waitFor({ state: 'detached' });
+    await app.setType('wifi');
+
+    await button(page, 'Tanks').click();
+    await tapThroughInterstitial(page, visible(page.getByRole('button', { name: 'T72', exact: true })));
+    // Read as soon as it comes: the interstitial that the tap asks for may cover it afterwards.
+    const snackbarSeen = page.waitForFunction(
+      () => {
+        const bar = document.querySelector('[data-testid="bottom-snackbar"]');
+        if (bar === null) return null;
+        const { x, width } = bar.getBoundingClientRect();
+        return { x, width };
+      },
+      null,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    await tapThroughInterstitial(page, button(page, 'Download'));
+    assertBetween(await (await snackbarSeen).jsonValue(), insets, size.width, 'download snackbar');
+
+    await page.route('**/assets/mods/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await tapThroughInterstitial(page, button(page, 'Download'));
+    const dialog = visible(page.getByRole('alertdialog'));
+    await dialog.waitFor();
+    assertBetween(
+      await dialog.boundingBox(),
+      { left: insets.left + 40, right: insets.right + 40 },
+      size.width,
+      'dialog',
+    );
+    await button(page, 'OK').click();
+    await dialog.waitFor({ state: 'hidden' });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
 
 /** How far the preview's column can scroll in the window it is shown in. */
 const previewOverflow = (page) =>

@@ -176,7 +176,11 @@ async function networkError(page, app, run) {
   await page.clock.resume();
   await page.getByTestId('top-snackbar').waitFor({ state: 'detached' });
   assertLooks(`"Network Error" card at ${run.name}`, [
-    ['card place', [seen.card.x, seen.card.y, seen.card.right], [10, insets.top, size.width - 10]],
+    [
+      'card place, clear of the side insets',
+      [seen.card.x, seen.card.y, seen.card.right],
+      [insets.left + 10, insets.top, size.width - insets.right - 10],
+    ],
     ['card padding', seen.card.padding, [16, 16, 16, 16]],
     ['card radius', seen.card.radius, [15, 15, 15, 15]],
     ['card tint', seen.tint.background, argb('#339E9E9E')],
@@ -276,7 +280,9 @@ async function downloaded(page, run, u) {
       if (host === null || bar === null) return null;
       const style = getComputedStyle(bar);
       const text = getComputedStyle(bar.firstElementChild);
-      return { bottom: host.getBoundingClientRect().bottom, background: style.backgroundColor, color: text.color };
+      const { left, right } = bar.getBoundingClientRect();
+      const { bottom } = host.getBoundingClientRect();
+      return { bottom, left, right, background: style.backgroundColor, color: text.color };
     },
     null,
     { timeout: 30_000, polling: 'raf' },
@@ -291,6 +297,11 @@ async function downloaded(page, run, u) {
   });
   assertLooks(`after a download at ${run.name}`, [
     ['snackbar bottom (on the banner bar)', snackbar.bottom, size.height - insets.bottom - BANNER.height],
+    [
+      'snackbar sides, clear of the side insets',
+      [snackbar.left, snackbar.right],
+      [insets.left, size.width - insets.right],
+    ],
     ['snackbar colours', [snackbar.background, snackbar.color], [BLACK80, WHITE]],
     ['notice below the button', seen.notice.y - seen.download.bottom, u.r(14)],
     ['notice inset', seen.notice.padding, Array(4).fill(u.r(10))],
@@ -339,7 +350,10 @@ async function help(page, run, u) {
   assertLooks(`help at ${run.name}`, rows);
 }
 
-/** A failed download: the white "Warning" card over the screens dimmed to 54 % black. */
+/**
+ * A failed download: the white "Warning" card over the screens dimmed to 54 % black, centred in the window
+ * clear of its insets, 40 from the sides (the message is wider than the card can be).
+ */
 async function dialog(page, run) {
   const { size, insets } = run;
   await page.route('**/assets/mods/**', (route) => route.fulfill({ status: 404, body: '' }));
@@ -361,7 +375,15 @@ async function dialog(page, run) {
   assertLooks(`warning dialog at ${run.name}`, [
     ['title colour', seen.title.color, argb('#FF4CAF50')],
     ['message colour', seen.message.color, BLACK],
-    ['card centred', [card.x + card.width / 2, card.y + card.height / 2], [size.width / 2, size.height / 2]],
+    [
+      'card centred between the insets',
+      [card.x + card.width / 2, card.y + card.height / 2],
+      [
+        insets.left + (size.width - insets.left - insets.right) / 2,
+        insets.top + (size.height - insets.top - insets.bottom) / 2,
+      ],
+    ],
+    ['card sides, 40 inside the side insets', [card.x, card.right], [insets.left + 40, size.width - insets.right - 40]],
     [`screens dimmed (${dimmed.at(0, 0)})`, near(dimmed.at(0, 0), accentDimmed), true],
     [`card white (${inCard.at(0, 0)})`, near(inCard.at(0, 0), [255, 255, 255]), true],
   ]);

@@ -3,11 +3,23 @@
 // in dark mode the window is not dark and the system bars keep dark icons.
 // - Android 7 to 11 draw the splash theme's window background: a layer of colour with the mark centred.
 // - Android 12 and later draw the system splash from the v31 theme's splash attributes.
+// - The app's night mode is fixed to "no" when the process starts, before any activity exists. Otherwise,
+//   in the system's dark mode, the activity is created with a night configuration, and the edge-to-edge
+//   set-up that expo-modules-core runs from its activity listener (React Native's
+//   `Window.enableEdgeToEdge`) sets light navigation bar icons from it, over the white banner area;
+//   expo-system-ui's listener, which runs after it, switches the night mode off without setting the icons
+//   again.
 // The launcher icons come from the app config (`icon`, `android.adaptiveIcon`), drawn by Expo's prebuild.
 const { copyFileSync, existsSync, mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { AndroidConfig, withAndroidColors, withAndroidStyles, withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidStyles,
+  withDangerousMod,
+  withMainApplication,
+} = require('expo/config-plugins');
 
 const SPLASH_COLOR = 'splashscreen_background';
 const SPLASH_LOGO = 'splashscreen_logo';
@@ -81,7 +93,31 @@ function setLightThemes(styles) {
   return styles;
 }
 
+const NIGHT_MODE_IMPORT = 'import androidx.appcompat.app.AppCompatDelegate';
+const NIGHT_MODE_OFF = 'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)';
+
+/** MainApplication.kt with the night mode fixed to "no" first thing in `onCreate`. */
+function setDayNightOff(source) {
+  if (source.includes(NIGHT_MODE_OFF)) return source;
+  const onCreate = /(\n([ \t]*)override fun onCreate\(\) \{\n)/;
+  if (!onCreate.test(source) || !/\nimport android\.app\.Application\n/.test(source)) {
+    throw new Error("with_app_face: MainApplication.kt no longer has the template's onCreate");
+  }
+  return source
+    .replace(/\nimport android\.app\.Application\n/, `\nimport android.app.Application\n${NIGHT_MODE_IMPORT}\n`)
+    .replace(
+      onCreate,
+      (_, head, indent) =>
+        `${head}${indent}  // Light in both system modes, from the first activity on.\n${indent}  ${NIGHT_MODE_OFF}\n`,
+    );
+}
+
 function withAppFace(config, { splashColor }) {
+  config = withMainApplication(config, (modConfig) => {
+    if (modConfig.modResults.language !== 'kt') throw new Error('with_app_face: MainApplication is not Kotlin');
+    modConfig.modResults.contents = setDayNightOff(modConfig.modResults.contents);
+    return modConfig;
+  });
   config = withAndroidColors(config, (modConfig) => {
     modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
       name: SPLASH_COLOR,
@@ -103,3 +139,5 @@ function withAppFace(config, { splashColor }) {
 }
 
 module.exports = withAppFace;
+module.exports.NIGHT_MODE_OFF = NIGHT_MODE_OFF;
+module.exports.setDayNightOff = setDayNightOff;

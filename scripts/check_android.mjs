@@ -14,6 +14,9 @@ import { allAssetPaths } from './assets/catalogue.mjs';
 const require = createRequire(import.meta.url);
 const { templateFile, templatePath } = require('./expo_template.js');
 const { shippedPermissions } = require('../plugins/shipped_permissions.js');
+const { NIGHT_MODE_OFF } = require('../plugins/with_app_face.js');
+const { AD_ID_PERMISSION } = require('../plugins/with_child_directed_ads.js');
+const { UPLOAD_KEY_VARIABLES } = require('../plugins/with_release_signing.js');
 
 const root = resolve(import.meta.dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -24,9 +27,20 @@ function check(what, ok) {
   if (!ok) failures.push(what);
 }
 
-function run(cwd, args) {
-  execFileSync(join(root, 'node_modules', '.bin', 'expo'), args, { cwd, env, stdio: 'inherit' });
+function run(cwd, args, extraEnv = {}) {
+  execFileSync(join(root, 'node_modules', '.bin', 'expo'), args, {
+    cwd,
+    env: { ...env, ...extraEnv },
+    stdio: 'inherit',
+  });
 }
+
+// The ad network's SDK comes from Maven, so its manifest cannot be read here; it declares the advertising-ID
+// permission, which the merge takes into the APK unless the app's manifest removes it.
+const AD_NETWORK_SDK = {
+  name: 'com.unity3d.ads:unity-ads (Maven)',
+  xml: `<uses-permission android:name="${AD_ID_PERMISSION}"/>`,
+};
 
 /** Mean absolute difference of two RGBA buffers of one size, per channel. */
 function meanDifference(a, b) {
@@ -105,6 +119,20 @@ try {
     'main activity locked to portrait',
     /<activity[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/s.test(manifest),
   );
+  // Back: with android:enableOnBackInvokedCallback="true", Android 13 to 15 stop calling onBackPressed, and
+  // React Native (ReactActivity.onCreate) adds its OnBackPressedCallback only on Android 16 with target
+  // 36, so back would leave the app instead of reaching BackHandler. Absent, the platform's default on
+  // 13 to 15 is false, and the activity's value outranks the application's.
+  const backFlags = [
+    ...manifest.matchAll(/<(application|activity)\b[^>]*?android:enableOnBackInvokedCallback="([^"]*)"/gs),
+  ];
+  console.log(
+    `     enableOnBackInvokedCallback: ${backFlags.map(([, tag, value]) => `${tag} ${value}`).join(', ') || 'not set'}`,
+  );
+  check(
+    'back reaches the app on Android 13 to 15 (no enableOnBackInvokedCallback="true")',
+    backFlags.every(([, , value]) => value !== 'true'),
+  );
   check(
     'storage permission declared',
     /<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"/.test(manifest),
@@ -124,6 +152,29 @@ try {
 
   const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
   check('package id com.quorlan.app', /applicationId ['"]com\.quorlan\.app['"]/.test(gradle));
+
+  // Release signing (plugins/with_release_signing.js): the release build type signs with the upload key,
+  // read from the environment or Gradle properties when Gradle runs, and refuses to build without it; the
+  // debug build type keeps the debug keystore. No key value is written into the project.
+  const buildType = (name) =>
+    gradle.match(new RegExp(`\\n\\s*buildTypes \\{[\\s\\S]*?\\n\\s*${name} \\{([^}]*)\\}`))?.[1] ?? '';
+  const releaseConfig = gradle.match(/\n\s*signingConfigs \{[\s\S]*?\n\s*release \{([\s\S]*?)\n {8}\}/)?.[1] ?? '';
+  const variables = Object.values(UPLOAD_KEY_VARIABLES);
+  check(
+    'release builds sign with the upload key from the environment or Gradle properties, debug builds with the debug keystore',
+    /signingConfig signingConfigs\.release\b/.test(buildType('release')) &&
+      /signingConfig signingConfigs\.debug\b/.test(buildType('debug')) &&
+      variables.every(
+        (name) => gradle.includes(`'${name}'`) && releaseConfig.includes(`quorlanUploadKey['${name}']`),
+      ) &&
+      /System\.getenv\(name\) \?: findProperty\(name\)/.test(gradle) &&
+      !/\b(storeFile|storePassword|keyAlias|keyPassword)\s+(file\()?['"]/.test(releaseConfig),
+  );
+  check(
+    'a release build without the upload key fails, naming the missing variables',
+    /task\.name ==~ \/\(validateSigning\|package\|sign\)Release\.\*\//.test(gradle) &&
+      /throw new GradleException\([\s\S]*?quorlanUploadKeyMissing\.join/.test(gradle),
+  );
 
   // The SDK versions: Android 7 (API 24) is the floor, API 36 the target. The app's build.gradle takes them
   // from the root project, which takes gradle.properties' android.*SdkVersion or else React Native's
@@ -151,13 +202,17 @@ try {
 
   // The permissions the shipped manifest will hold: the prebuild manifest merged with the linked libraries'
   // own manifests, then Expo's max-SDK step (plugins/shipped_permissions.js).
-  const libraries = linkedLibraryManifests();
+  const libraries = [...linkedLibraryManifests(), AD_NETWORK_SDK];
   const shipped = shippedPermissions(manifest, libraries);
   console.log(`     from the app and ${libraries.length} linked libraries' manifests, the APK will ask for:`);
   for (const [name, { maxSdkVersion, sources }] of [...shipped].sort(([a], [b]) => a.localeCompare(b))) {
     console.log(`       ${name}${maxSdkVersion ? ` (up to API ${maxSdkVersion})` : ''}  <- ${sources.join(', ')}`);
   }
-  console.log("     (plus whatever the Maven libraries, such as the ad network's SDK, declare themselves)");
+  console.log("     (plus whatever the other Maven libraries, androidx's, declare themselves)");
+  check(
+    'default build: the ad network keeps the advertising ID (QUORLAN_CHILD_DIRECTED off)',
+    shipped.has(AD_ID_PERMISSION) && !manifest.includes(AD_ID_PERMISSION),
+  );
   for (const name of ['SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
     const permission = `android.permission.${name}`;
     check(
@@ -219,6 +274,13 @@ try {
       /name="android:windowLightStatusBar">true</.test(styles) &&
       /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
   );
+  const mainApplication = readFileSync(join(main, 'java', 'com', 'quorlan', 'app', 'MainApplication.kt'), 'utf8');
+  check(
+    'night mode off before the first activity (dark navigation bar icons in the system dark mode too)',
+    /override fun onCreate\(\) \{[^}]*?AppCompatDelegate\.setDefaultNightMode\(AppCompatDelegate\.MODE_NIGHT_NO\)[^}]*?super\.onCreate\(\)/s.test(
+      mainApplication,
+    ) && mainApplication.includes(NIGHT_MODE_OFF),
+  );
   check(
     'splash in orange accent with the mark (Android 7 to 11 and 12+)',
     /<color name="splashscreen_background">#FFAB40<\/color>/.test(colorsXml) &&
@@ -250,6 +312,24 @@ try {
   check(
     'the copied names include the 10 that hold U+200B',
     paths.filter((path) => path.includes('\u200B') && !missing.includes(path)).length === 10,
+  );
+
+  // 3. The child-directed build: the same prebuild with QUORLAN_CHILD_DIRECTED on.
+  run(project, ['prebuild', '--platform', 'android', '--no-install', '--clean'], { QUORLAN_CHILD_DIRECTED: '1' });
+  const childManifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  const childShipped = shippedPermissions(childManifest, libraries);
+  check(
+    'child-directed build: the advertising ID removed from the shipped manifest (tools:node="remove")',
+    new RegExp(`<uses-permission android:name="${AD_ID_PERMISSION.replace(/\./g, '\\.')}" tools:node="remove"/>`).test(
+      childManifest,
+    ) && !childShipped.has(AD_ID_PERMISSION),
+  );
+  check(
+    'child-directed build: otherwise the same manifest',
+    childManifest.replace(
+      /\n\s*<uses-permission android:name="com\.google\.android\.gms\.permission\.AD_ID"[^>]*>/,
+      '',
+    ) === manifest,
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesignUnits } from '../core/design_units';
 import { Nav, navStack, type ScreenProps } from '../core/stack';
@@ -28,11 +29,19 @@ export class Dialogs {
 export function WarningDialog({ message }: ScreenProps<'/dialog'>) {
   // Closing takes the topmost route off, which is this dialog: the only one that can be tapped.
   const close = navStack.pop;
-  // The card keeps inside the window: in one narrower than its usual least width it takes what there is.
+  // The card keeps inside the window, clear of the display's insets (a cut-out, the system bars): in one
+  // narrower than its usual least width it takes what there is. The dimming still covers the whole window.
   const { width } = useDesignUnits().size;
-  const minWidth = Math.max(0, Math.min(CARD_MIN_WIDTH, width - 2 * MARGIN_X));
+  const insets = useSafeAreaInsets();
+  const minWidth = Math.max(0, Math.min(CARD_MIN_WIDTH, width - insets.left - insets.right - 2 * MARGIN_X));
+  const clear = {
+    paddingLeft: MARGIN_X + insets.left,
+    paddingRight: MARGIN_X + insets.right,
+    paddingTop: MARGIN_Y + insets.top,
+    paddingBottom: MARGIN_Y + insets.bottom,
+  };
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, clear]}>
       <Pressable
         testID="dialog-barrier"
         accessible={false}
@@ -68,13 +77,7 @@ const MARGIN_Y = 24;
 const CARD_MIN_WIDTH = 280;
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: MARGIN_X,
-    paddingVertical: MARGIN_Y,
-  },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: BARRIER_COLOR },
   card: {
     maxWidth: 560,

@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { AdsManager, BANNER_BAR_TEST_ID } from './ads_manager';
+import { appConfig } from '../config';
 import { BANNER_TEST_ID, unityAds } from '../platform/ads/fake';
+import { createUnityAdsClient } from '../platform/ads/native_client';
+import type { UnityAdsNativeModule } from '../platform/ads/native_module';
 import { debugConsole } from '../platform/console/fake';
 import { TEXTS } from '../texts.fixture';
 
@@ -67,6 +70,12 @@ describe('initUnityAds', () => {
     unityAds.completeStart();
     expect(debugConsole.lines).toEqual([INIT_STARTED_LINE, INIT_STARTED_LINE, INIT_COMPLETE_LINE, INIT_COMPLETE_LINE]);
     expect(unityAds.requests).toEqual(['start 7654321', 'start 7654321', LOAD, LOAD]);
+  });
+
+  it.each([false, true])('starts the network child-directed as the build says (%s)', async (childDirected) => {
+    jest.replaceProperty(appConfig, 'childDirected', childDirected);
+    await AdsManager.initUnityAds();
+    expect(unityAds.starts.map((start) => start.childDirected)).toEqual([childDirected]);
   });
 
   it('prints a failed start with its kind and message, and loads nothing', async () => {
@@ -136,6 +145,46 @@ describe('the interstitial', () => {
       SHOW_FAILED_LINE,
       `Load Failed ${INTERSTITIAL_PLACEMENT}: INITIALIZE_FAILED Not initialized`,
     ]);
+  });
+});
+
+describe('on a device where ads are disabled (a test lab)', () => {
+  /** The Android client over a module on a test-lab device, in place of the fake network. */
+  function testLabNetwork() {
+    const module = {
+      isTestLabDevice: () => true,
+      initialize: jest.fn(() => Promise.resolve()),
+      load: jest.fn(() => Promise.resolve()),
+      show: jest.fn(() => Promise.resolve()),
+      addListener: () => ({ remove: () => undefined }),
+    } satisfies UnityAdsNativeModule;
+    const client = createUnityAdsClient({ module, BannerView: () => null });
+    jest.spyOn(unityAds, 'initialize').mockImplementation(client.initialize);
+    jest.spyOn(unityAds, 'load').mockImplementation(client.load);
+    jest.spyOn(unityAds, 'show').mockImplementation(client.show);
+    return module;
+  }
+  const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
+  it('prints the lines of every tap, and nothing goes to the network or waits for it', async () => {
+    const module = testLabNetwork();
+    await AdsManager.initUnityAds();
+    await settle();
+    for (let tap = 0; tap < 3; tap++) {
+      AdsManager.showInterAd();
+      await settle();
+      await settle();
+    }
+    const reason = 'Ads are disabled on test-lab devices';
+    const tap = [SHOW_FAILED_LINE, `Load Failed ${INTERSTITIAL_PLACEMENT}: INITIALIZE_FAILED ${reason}`];
+    expect(debugConsole.lines).toEqual([
+      INIT_STARTED_LINE,
+      `Initialization Failed: UNKNOWN ${reason}`,
+      ...tap,
+      ...tap,
+      ...tap,
+    ]);
+    expect([module.initialize, module.load, module.show].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });
 

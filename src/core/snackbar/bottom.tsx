@@ -41,7 +41,11 @@ export function BottomSnackbarHost() {
     <View
       testID={BOTTOM_SNACKBAR_HOST_TEST_ID}
       pointerEvents="box-none"
-      style={[styles.host, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}
+      style={[
+        styles.host,
+        // Clear of a side cut-out or navigation bar, as the banner bar beneath it is.
+        { bottom: BOTTOM_BAR_HEIGHT + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
     >
       <Bar key={entry.id} entry={entry} />
     </View>

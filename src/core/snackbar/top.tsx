@@ -59,7 +59,10 @@ export function TopSnackbarHost() {
   const insets = useSafeAreaInsets();
   if (entry === undefined) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { top: insets.top }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, { top: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
       <Card key={entry.id} entry={entry} topInset={insets.top} />
     </View>
   );

@@ -15,7 +15,13 @@ import type {
   TestLabMode,
 } from './types';
 
-export type FakeStart = { gameId: string; testMode: boolean; testLabMode: TestLabMode; listener: StartListener };
+export type FakeStart = {
+  gameId: string;
+  testMode: boolean;
+  testLabMode: TestLabMode;
+  childDirected: boolean;
+  listener: StartListener;
+};
 export type FakeLoad = { placementId: string; listener: LoadListener };
 export type FakeShow = { placementId: string; listener: ShowListener };
 /** A mounted banner; its controls call the callbacks of the banner's latest props. */
@@ -68,8 +74,14 @@ export const unityAds = {
   /** Every request in the order it went out, e.g. "load Interstitial_Android". */
   requests: [] as string[],
 
-  async initialize(gameId: string, testMode: boolean, testLabMode: TestLabMode, listener: StartListener) {
-    unityAds.starts.push({ gameId, testMode, testLabMode, listener });
+  async initialize(
+    gameId: string,
+    testMode: boolean,
+    testLabMode: TestLabMode,
+    childDirected: boolean,
+    listener: StartListener,
+  ) {
+    unityAds.starts.push({ gameId, testMode, testLabMode, childDirected, listener });
     unityAds.requests.push(`start ${gameId}`);
   },
   load(placementId: string, listener: LoadListener): void {

@@ -1,7 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import type { NativeSyntheticEvent } from 'react-native';
 
-import { createUnityAdsClient, MODULE_MISSING_MESSAGE, TEST_LAB_MESSAGE } from './native_client';
+import {
+  createUnityAdsClient,
+  LOAD_ANSWER_LIMIT_MS,
+  LOAD_UNANSWERED_MESSAGE,
+  MODULE_MISSING_MESSAGE,
+  TEST_LAB_MESSAGE,
+} from './native_client';
 import type { NativeBannerProps, NativeEvents, UnityAdsNativeModule } from './native_module';
 import {
   BANNER_ERROR_KINDS,
@@ -19,7 +25,9 @@ function fakeModule() {
   let bannerProps: NativeBannerProps | null = null;
   const module = {
     isTestLabDevice: jest.fn(() => false),
-    initialize: jest.fn((_callId: number, _gameId: string, _testMode: boolean) => Promise.resolve()),
+    initialize: jest.fn((_callId: number, _gameId: string, _testMode: boolean, _childDirected: boolean) =>
+      Promise.resolve(),
+    ),
     load: jest.fn((_callId: number, _placementId: string) => Promise.resolve()),
     show: jest.fn((_callId: number, _placementId: string) => Promise.resolve()),
     addListener<E extends keyof NativeEvents>(eventName: E, listener: NativeEvents[E]) {
@@ -51,7 +59,14 @@ function kindCases(kinds: readonly string[], ...others: (string | null)[]): [str
 
 const lastCallId = (fn: jest.Mock) => fn.mock.calls[fn.mock.calls.length - 1][0] as number;
 const nativeEvent = <T,>(event: T) => ({ nativeEvent: event }) as NativeSyntheticEvent<T>;
-const flush = () => act(() => new Promise((done) => setTimeout(done, 0)));
+// Fake timers throughout: a load the SDK leaves unanswered holds a timer, which must not outlive its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+/** Runs what the client does "later" (its zero-delay timers) and the promise callbacks around it. */
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function startListener() {
   return { onComplete: jest.fn(), onFailed: jest.fn() };
@@ -76,8 +91,8 @@ describe('start', () => {
   it('passes the game id and test mode and reports the completion once', async () => {
     const { module, emit, client } = fakeModule();
     const listener = startListener();
-    await client.initialize('1234567', false, 'disableAds', listener);
-    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', false);
+    await client.initialize('1234567', false, 'disableAds', false, listener);
+    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', false, false);
     const callId = lastCallId(module.initialize);
     emit('onInitializationComplete', { callId });
     emit('onInitializationComplete', { callId });
@@ -89,7 +104,7 @@ describe('start', () => {
   it.each(kindCases(START_ERROR_KINDS, 'SOMETHING_NEW', null))('reports the SDK kind %s as %s', async (raw, kind) => {
     const { module, emit, client } = fakeModule();
     const listener = startListener();
-    await client.initialize('1234567', false, 'disableAds', listener);
+    await client.initialize('1234567', false, 'disableAds', false, listener);
     emit('onInitializationFailed', { callId: lastCallId(module.initialize), error: raw, message: 'why' });
     expect(listener.onFailed.mock.calls).toEqual([[kind, 'why']]);
   });
@@ -98,7 +113,7 @@ describe('start', () => {
     const { module, client } = fakeModule();
     module.isTestLabDevice.mockReturnValue(true);
     const listener = startListener();
-    await client.initialize('1234567', false, 'disableAds', listener);
+    await client.initialize('1234567', false, 'disableAds', false, listener);
     expect(listener.onFailed).not.toHaveBeenCalled();
     await flush();
     expect(module.initialize).not.toHaveBeenCalled();
@@ -112,15 +127,21 @@ describe('start', () => {
   ] as const)('in %s mode, on a test-lab device: %s, starts with test mode %s', async (mode, lab, testMode) => {
     const { module, client } = fakeModule();
     module.isTestLabDevice.mockReturnValue(lab);
-    await client.initialize('1234567', false, mode, startListener());
-    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', testMode);
+    await client.initialize('1234567', false, mode, false, startListener());
+    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', testMode, false);
+  });
+
+  it.each([false, true])('passes the child-directed setting (%s) to the SDK with the start', async (childDirected) => {
+    const { module, client } = fakeModule();
+    await client.initialize('1234567', false, 'disableAds', childDirected, startListener());
+    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', false, childDirected);
   });
 
   it('turns a start that never reached the SDK into one failure', async () => {
     const { module, client } = fakeModule();
     module.initialize.mockRejectedValue(new Error('The react context has been lost'));
     const listener = startListener();
-    await expect(client.initialize('1234567', false, 'disableAds', listener)).resolves.toBeUndefined();
+    await expect(client.initialize('1234567', false, 'disableAds', false, listener)).resolves.toBeUndefined();
     await flush();
     expect(listener.onFailed.mock.calls).toEqual([['UNKNOWN', 'The react context has been lost']]);
   });
@@ -181,6 +202,83 @@ describe('load', () => {
     emit('onLoadComplete', { callId: lastCallId(module.load), placementId: 'Interstitial_Android' });
     expect(listener.onFailed.mock.calls).toEqual([['Interstitial_Android', 'UNKNOWN', 'no SDK']]);
     expect(listener.onComplete).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start that never reached the SDK', () => {
+  // The SDK holds a load made before any start until a start completes, so after such a start every load
+  // would wait there for ever, and its listener here with it.
+  const refusals = [
+    [
+      'a test-lab device',
+      TEST_LAB_MESSAGE,
+      (module: ReturnType<typeof fakeModule>['module']) => module.isTestLabDevice.mockReturnValue(true),
+    ],
+    [
+      'a lost context',
+      'The react context has been lost',
+      (module: ReturnType<typeof fakeModule>['module']) =>
+        module.initialize.mockRejectedValueOnce(new Error('The react context has been lost')),
+    ],
+  ] as const;
+
+  it.each(refusals)(
+    'after %s, fails every load and show at once, and sends none to the SDK',
+    async (_case, reason, refuse) => {
+      const { module, client } = fakeModule();
+      refuse(module);
+      await client.initialize('1234567', false, 'disableAds', false, startListener());
+      const loads = [loadListener(), loadListener(), loadListener()];
+      const shows = [showListener(), showListener()];
+      for (const listener of loads) client.load('Interstitial_Android', listener);
+      for (const listener of shows) client.show('Interstitial_Android', listener);
+      await flush();
+      expect(loads.map((listener) => listener.onFailed.mock.calls)).toEqual(
+        loads.map(() => [['Interstitial_Android', 'INITIALIZE_FAILED', reason]]),
+      );
+      expect(shows.map((listener) => listener.onFailed.mock.calls)).toEqual(
+        shows.map(() => [['Interstitial_Android', 'NOT_INITIALIZED', reason]]),
+      );
+      expect(module.load).not.toHaveBeenCalled();
+      expect(module.show).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends loads and shows to the SDK again once a later start reaches it', async () => {
+    const { module, client } = fakeModule();
+    module.initialize.mockRejectedValueOnce(new Error('The react context has been lost'));
+    await client.initialize('1234567', false, 'disableAds', false, startListener());
+    await client.initialize('1234567', false, 'disableAds', false, startListener());
+    client.load('Interstitial_Android', loadListener());
+    client.show('Interstitial_Android', showListener());
+    expect(module.load).toHaveBeenCalledTimes(1);
+    expect(module.show).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a load the SDK never answers', () => {
+  it('ends as timed out once its time is up, and a late answer is dropped', () => {
+    const { module, emit, client } = fakeModule();
+    const listener = loadListener();
+    client.load('Interstitial_Android', listener);
+    jest.advanceTimersByTime(LOAD_ANSWER_LIMIT_MS - 1);
+    expect(listener.onFailed).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    emit('onLoadComplete', { callId: lastCallId(module.load), placementId: 'Interstitial_Android' });
+    expect(listener.onFailed.mock.calls).toEqual([['Interstitial_Android', 'TIMEOUT', LOAD_UNANSWERED_MESSAGE]]);
+    expect(listener.onComplete).not.toHaveBeenCalled();
+  });
+
+  it('keeps nothing of an answered load, and gives it no second ending', () => {
+    const { module, emit, client } = fakeModule();
+    const listener = loadListener();
+    client.load('Interstitial_Android', listener);
+    emit('onLoadComplete', { callId: lastCallId(module.load), placementId: 'Interstitial_Android' });
+    // Nothing of the answered load is left waiting.
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(10 * LOAD_ANSWER_LIMIT_MS);
+    expect(listener.onComplete.mock.calls).toEqual([['Interstitial_Android']]);
+    expect(listener.onFailed).not.toHaveBeenCalled();
   });
 });
 
@@ -276,7 +374,7 @@ describe('without the native module', () => {
     const start = startListener();
     const load = loadListener();
     const show = showListener();
-    await client.initialize('1234567', false, 'disableAds', start);
+    await client.initialize('1234567', false, 'disableAds', false, start);
     client.load('Interstitial_Android', load);
     client.show('Interstitial_Android', show);
     expect([start.onFailed, load.onFailed, show.onFailed].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);

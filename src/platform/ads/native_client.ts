@@ -18,6 +18,9 @@ import {
 
 export const MODULE_MISSING_MESSAGE = 'Unity Ads is not part of this build';
 export const TEST_LAB_MESSAGE = 'Ads are disabled on test-lab devices';
+export const LOAD_UNANSWERED_MESSAGE = 'The ad network did not answer the load';
+/** A load the SDK has not answered by then ends as timed out (the SDK's own load timeout is 30 s). */
+export const LOAD_ANSWER_LIMIT_MS = 60_000;
 
 /** The SDK's error kind as one of the role's kinds; anything else (a newer SDK's kind, none) is `UNKNOWN`. */
 export function kindOf<K extends string>(kinds: readonly K[], raw: string | null | undefined): K | 'UNKNOWN' {
@@ -51,7 +54,7 @@ function take<T>(calls: Map<number, T>, callId: number): T | undefined {
   return call;
 }
 
-type PendingLoad = { placementId: string; listener: LoadListener };
+type PendingLoad = { placementId: string; listener: LoadListener; limit: ReturnType<typeof setTimeout> };
 type PendingShow = { placementId: string; listener: ShowListener };
 
 export type NativeUnityAds = { module: UnityAdsNativeModule; BannerView: ComponentType<NativeBannerProps> };
@@ -61,17 +64,29 @@ function nativeClient({ module: nativeModule, BannerView: NativeBanner }: Native
   const starts = new Map<number, StartListener>();
   const loads = new Map<number, PendingLoad>();
   const shows = new Map<number, PendingShow>();
+  // A start refused before it reached the SDK (a test-lab device, a lost context), while none has reached
+  // it: the SDK would hold every load until a start that is not coming, so loads and shows fail here
+  // instead, with the refusal's reason, and nothing piles up on either side.
+  let startSent = false;
+  let refusal: string | null = null;
+  const unstarted = () => (startSent ? null : refusal);
+
+  const takeLoad = (callId: number) => {
+    const call = take(loads, callId);
+    if (call !== undefined) clearTimeout(call.limit);
+    return call;
+  };
 
   nativeModule.addListener('onInitializationComplete', ({ callId }) => take(starts, callId)?.onComplete());
   nativeModule.addListener('onInitializationFailed', ({ callId, error, message }) =>
     take(starts, callId)?.onFailed(kindOf(START_ERROR_KINDS, error), message ?? ''),
   );
   nativeModule.addListener('onLoadComplete', ({ callId, placementId }) => {
-    const call = take(loads, callId);
+    const call = takeLoad(callId);
     call?.listener.onComplete(placementId ?? call.placementId);
   });
   nativeModule.addListener('onLoadFailed', ({ callId, placementId, error, message }) => {
-    const call = take(loads, callId);
+    const call = takeLoad(callId);
     call?.listener.onFailed(placementId ?? call.placementId, kindOf(LOAD_ERROR_KINDS, error), message ?? '');
   });
   nativeModule.addListener('onShowComplete', ({ callId, placementId, state }) => {
@@ -101,33 +116,52 @@ function nativeClient({ module: nativeModule, BannerView: NativeBanner }: Native
   }
 
   return {
-    async initialize(gameId, testMode, testLabMode, listener) {
+    async initialize(gameId, testMode, testLabMode, childDirected, listener) {
       const callId = nextCallId++;
       starts.set(callId, listener);
       const fail = (error: unknown) => take(starts, callId)?.onFailed('UNKNOWN', messageOf(error));
+      const sentBefore = startSent;
       try {
         let inTestMode = testMode;
         if (testLabMode !== 'showAds' && nativeModule.isTestLabDevice()) {
           if (testLabMode === 'disableAds') {
+            refusal = TEST_LAB_MESSAGE;
             later(() => fail(TEST_LAB_MESSAGE));
             return;
           }
           inTestMode = true;
         }
-        await nativeModule.initialize(callId, gameId, inTestMode);
+        startSent = true;
+        await nativeModule.initialize(callId, gameId, inTestMode, childDirected);
       } catch (error) {
+        startSent = sentBefore;
+        refusal = messageOf(error);
         later(() => fail(error));
       }
     },
     load(placementId, listener) {
+      const reason = unstarted();
+      if (reason !== null) {
+        later(() => listener.onFailed(placementId, 'INITIALIZE_FAILED', reason));
+        return;
+      }
       const callId = nextCallId++;
-      loads.set(callId, { placementId, listener });
+      const limit = setTimeout(
+        () => takeLoad(callId)?.listener.onFailed(placementId, 'TIMEOUT', LOAD_UNANSWERED_MESSAGE),
+        LOAD_ANSWER_LIMIT_MS,
+      );
+      loads.set(callId, { placementId, listener, limit });
       send(
         () => nativeModule.load(callId, placementId),
-        (error) => take(loads, callId)?.listener.onFailed(placementId, 'UNKNOWN', messageOf(error)),
+        (error) => takeLoad(callId)?.listener.onFailed(placementId, 'UNKNOWN', messageOf(error)),
       );
     },
     show(placementId, listener) {
+      const reason = unstarted();
+      if (reason !== null) {
+        later(() => listener.onFailed(placementId, 'NOT_INITIALIZED', reason));
+        return;
+      }
       const callId = nextCallId++;
       shows.set(callId, { placementId, listener });
       send(
@@ -150,7 +184,7 @@ function AbsentBanner({ placementId, style, onFailed }: BannerViewProps) {
 }
 
 const absentClient: AdsClient = {
-  async initialize(_gameId, _testMode, _testLabMode, listener) {
+  async initialize(_gameId, _testMode, _testLabMode, _childDirected, listener) {
     later(() => listener.onFailed('UNKNOWN', MODULE_MISSING_MESSAGE));
   },
   load(placementId, listener) {

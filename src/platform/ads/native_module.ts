@@ -26,7 +26,8 @@ export interface UnityAdsNativeModule {
   /** True on a device of Firebase Test Lab. */
   isTestLabDevice(): boolean;
   /** Each resolves once the SDK call has been made; a rejection means the call never reached the SDK. */
-  initialize(callId: number, gameId: string, testMode: boolean): Promise<void>;
+  /** `childDirected`: the SDK is told, before it starts, to serve this user no behavioural ads. */
+  initialize(callId: number, gameId: string, testMode: boolean, childDirected: boolean): Promise<void>;
   load(callId: number, placementId: string): Promise<void>;
   show(callId: number, placementId: string): Promise<void>;
   addListener<E extends keyof NativeEvents>(eventName: E, listener: NativeEvents[E]): NativeSubscription;

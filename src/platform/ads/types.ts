@@ -69,8 +69,17 @@ export type BannerViewProps = {
  * callbacks, delivered later (never inside the call); no call throws or rejects.
  */
 export interface AdsClient {
-  /** Starts the network; resolves when the start request has gone out. */
-  initialize(gameId: string, testMode: boolean, testLabMode: TestLabMode, listener: StartListener): Promise<void>;
+  /**
+   * Starts the network; resolves when the start request has gone out. `childDirected`: every request is
+   * child-directed (no behavioural ads).
+   */
+  initialize(
+    gameId: string,
+    testMode: boolean,
+    testLabMode: TestLabMode,
+    childDirected: boolean,
+    listener: StartListener,
+  ): Promise<void>;
   load(placementId: string, listener: LoadListener): void;
   /** Shows the placement's loaded ad over the app; with nothing loaded it fails, as the network does. */
   show(placementId: string, listener: ShowListener): void;

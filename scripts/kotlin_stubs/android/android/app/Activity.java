@@ -1,10 +1,10 @@
 package android.app;
 
-import android.content.Context;
+import android.view.ContextThemeWrapper;
 
 // Signatures from the Android API reference: https://developer.android.com/reference/android/app/Activity
-// The real chain is Activity > ContextThemeWrapper > ContextWrapper > Context; only Context matters here.
-public abstract class Activity extends Context {
+// The real chain: Activity > ContextThemeWrapper > ContextWrapper > Context.
+public class Activity extends ContextThemeWrapper {
   public Activity() {
     throw new RuntimeException("Stub!");
   }

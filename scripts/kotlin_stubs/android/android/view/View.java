@@ -25,6 +25,10 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  protected void onLayout(boolean changed, int left, int top, int right, int bottom) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void setBackgroundColor(int color) {
     throw new RuntimeException("Stub!");
   }

@@ -8,6 +8,9 @@ public abstract class ViewGroup extends View {
     super(context);
   }
 
+  @Override
+  protected abstract void onLayout(boolean changed, int l, int t, int r, int b);
+
   public void addView(View child) {
     throw new RuntimeException("Stub!");
   }

@@ -9,6 +9,11 @@ public class LinearLayout extends ViewGroup {
     super(context);
   }
 
+  @Override
+  protected void onLayout(boolean changed, int l, int t, int r, int b) {
+    throw new RuntimeException("Stub!");
+  }
+
   public static class LayoutParams extends ViewGroup.MarginLayoutParams {
     public LayoutParams(int width, int height) {
       super(width, height);

@@ -8,4 +8,9 @@ public class RelativeLayout extends ViewGroup {
   public RelativeLayout(Context context) {
     super(context);
   }
+
+  @Override
+  protected void onLayout(boolean changed, int l, int t, int r, int b) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -1,16 +1,17 @@
 package com.unity3d.services.banners;
 
-import android.content.Context;
+import android.app.Activity;
 import android.widget.RelativeLayout;
 import com.unity3d.ads.UnityAdsLoadOptions;
 
 // Unity Ads 4.22.0 API reference: https://docs.unity.com/en-us/ads-android/4.22.0/sdk-integration/api/android-api#bannerview (and its listener);
 // the class as in the SDK's public source: https://github.com/Unity-Technologies/unity-ads-android/blob/master/unity-ads/src/main/java/com/unity3d/services/banners/BannerView.java
-// Takes any Context since 4.19 (an Activity before). The SDK's abstract BannerView.Listener helper is left
-// out on purpose: only the IListener interface is known to be in every current release.
+// The constructor takes an Activity, as the 4.x API reference gives it (narrower than a Context, which
+// later releases may accept). The SDK's abstract BannerView.Listener helper is left out on purpose: only
+// the IListener interface is known to be in every current release.
 public class BannerView extends RelativeLayout {
-  public BannerView(Context context, String placementId, UnityBannerSize size) {
-    super(context);
+  public BannerView(Activity activity, String placementId, UnityBannerSize size) {
+    super(activity);
   }
 
   public String getPlacementId() {

@@ -12,6 +12,8 @@ import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsLoadOptions
 import com.unity3d.ads.UnityAdsShowOptions
+import com.unity3d.ads.metadata.MetaData
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -24,6 +26,9 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * TypeScript, in src/platform/ads, where it is tested.
  */
 class UnityAdsModule : Module() {
+  /** Whether this module has asked the SDK to start; the SDK itself starts once per process. */
+  private var startRequested = false
+
   override fun definition() = ModuleDefinition {
     Name("UnityAds")
 
@@ -35,8 +40,21 @@ class UnityAdsModule : Module() {
       return@Function resolver != null && Settings.System.getString(resolver, TEST_LAB_SETTING) == "true"
     }
 
-    AsyncFunction("initialize") { callId: Int, gameId: String, testMode: Boolean ->
+    AsyncFunction("initialize") { callId: Int, gameId: String, testMode: Boolean, childDirected: Boolean ->
       val context = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+      if (childDirected) {
+        // Unity's documented user-level flags, before the start: a mixed audience, and this user gets no
+        // behavioural (personalised) ads. Each value is committed before the next is set.
+        MetaData(context).run {
+          set(PRIVACY_MODE, PRIVACY_MODE_MIXED)
+          commit()
+        }
+        MetaData(context).run {
+          set(NON_BEHAVIORAL, true)
+          commit()
+        }
+      }
+      startRequested = true
       UnityAds.initialize(
         context,
         gameId,
@@ -54,6 +72,8 @@ class UnityAdsModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("load") { callId: Int, placementId: String ->
+      // The SDK holds a load made before any start until a start completes, for ever if none comes.
+      if (!startRequested && !UnityAds.isInitialized()) throw NotStartedException()
       UnityAds.load(
         placementId,
         UnityAdsLoadOptions(),
@@ -132,8 +152,14 @@ class UnityAdsModule : Module() {
     }
   }
 
+  private class NotStartedException : CodedException(message = "The ad network was not started")
+
   private companion object {
     const val TEST_LAB_SETTING = "firebase.test.lab"
+
+    const val PRIVACY_MODE = "privacy.mode"
+    const val PRIVACY_MODE_MIXED = "mixed"
+    const val NON_BEHAVIORAL = "user.nonbehavioral"
 
     const val INIT_COMPLETE = "onInitializationComplete"
     const val INIT_FAILED = "onInitializationFailed"
