@@ -10,7 +10,7 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-const DIST = resolve(process.env.E2E_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
+export const DIST = resolve(process.env.E2E_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
 export const VIEWPORT = { width: 414, height: 736 };
 
 const TYPES = {

@@ -7,55 +7,80 @@ import { appSession, visible } from './harness.mjs';
 
 const session = appSession();
 
-const WHITE = [255, 255, 255];
-const ORANGE_ACCENT = [255, 171, 64];
+/** One grow-and-shrink of Material's indeterminate arc. */
+const ARC_MS = 1333;
 
-test('the loading screen shows a white spinner of 36 with a stroke of 4 and nothing else', async () => {
+/**
+ * The spinner as drawn with every part of its motion stopped at `time` ms of the document's clock: which
+ * degrees (clockwise from the top) of the ring through the middle of its 4 px stroke are white, and the
+ * surface's colour at the centre.
+ */
+async function arcAt(page, spinner, time) {
+  await spinner.evaluate((element, t) => {
+    for (const animation of element.getAnimations({ subtree: true })) {
+      animation.pause();
+      animation.currentTime = t;
+    }
+  }, time);
+  const box = await spinner.boundingBox();
+  const shot = await page.screenshot({ clip: box });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const pixel = (x, y) => [
+    ...data.subarray((Math.round(y) * info.width + Math.round(x)) * info.channels).subarray(0, 3),
+  ];
+  // White against the orange accent (255, 171, 64): the blue channel tells them apart.
+  const white = (rgb) => rgb[2] > 160;
+  const degrees = [];
+  for (let degree = 0; degree < 360; degree++) {
+    const angle = (degree * Math.PI) / 180;
+    if (white(pixel(17.5 + 15.5 * Math.sin(angle), 17.5 - 15.5 * Math.cos(angle)))) degrees.push(degree);
+  }
+  return { degrees, centre: pixel(17.5, 17.5), inside: pixel(17.5, 17.5 - 10) };
+}
+
+/** The middle of a run of degrees that may wrap past the top. */
+function middle(degrees) {
+  const set = new Set(degrees);
+  const start = degrees.find((degree) => !set.has((degree + 359) % 360)) ?? 0;
+  return (start + degrees.length / 2) % 360;
+}
+
+test("the loading screen's spinner is Material's indeterminate one: white, 36 across, an arc that opens and closes as it turns", async () => {
   const app = await session.open({ online: false });
   const { page } = app;
   try {
     const spinner = visible(page.getByRole('progressbar', { name: 'Loading', exact: true }));
     await spinner.waitFor();
-    const drawn = await spinner.evaluate((element) => {
-      const arc = element.firstElementChild;
-      const style = getComputedStyle(arc);
-      const animation = arc.getAnimations()[0];
-      return {
-        boxChildren: element.childElementCount,
-        arcChildren: arc.childElementCount,
-        widths: [style.borderTopWidth, style.borderRightWidth, style.borderBottomWidth, style.borderLeftWidth],
-        colours: [style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor],
-        shadow: style.boxShadow,
-        background: style.backgroundColor,
-        turning: animation?.playState,
-        iterations: animation?.effect.getTiming().iterations,
-      };
-    });
-    assert.deepEqual(drawn, {
-      boxChildren: 1,
-      arcChildren: 0,
-      widths: ['4px', '4px', '4px', '4px'],
-      colours: ['rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'],
-      shadow: 'none',
-      background: 'rgba(0, 0, 0, 0)',
-      turning: 'running',
-      iterations: Infinity,
-    });
+    const running = await spinner.evaluate((element) =>
+      element
+        .getAnimations({ subtree: true })
+        .map((animation) => [animation.playState, animation.effect.getTiming().iterations]),
+    );
+    assert.ok(
+      running.length > 0 && running.every(([state, iterations]) => state === 'running' && iterations === Infinity),
+      JSON.stringify(running),
+    );
     const box = await spinner.boundingBox();
     assert.deepEqual([box.width, box.height], [36, 36]);
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     assert.ok(Math.abs(centre.x - 414 / 2) <= 1 && Math.abs(centre.y - 736 / 2) <= 1, 'centred on the screen');
 
-    // At rest (the turn cancelled), the open quarter shows the surface: no faint ring behind the arc.
-    const shot = await page.screenshot({ animations: 'disabled', clip: box });
-    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
-    const pixel = (x, y) => [...data.subarray((y * info.width + x) * info.channels).subarray(0, 3)];
-    const near = (a, b) => a.every((v, i) => Math.abs(v - b[i]) <= 3);
-    assert.ok(near(pixel(18, 1), ORANGE_ACCENT), `open top: ${pixel(18, 1)}`);
-    assert.ok(near(pixel(18, 34), WHITE), `stroke at the bottom: ${pixel(18, 34)}`);
-    assert.ok(near(pixel(1, 18), WHITE) && near(pixel(34, 18), WHITE), 'stroke at both sides');
-    assert.ok(near(pixel(18, 29), ORANGE_ACCENT), `inside the 4 px stroke: ${pixel(18, 29)}`);
-    assert.ok(near(pixel(18, 18), ORANGE_ACCENT), 'nothing at the centre');
+    const closed = await arcAt(page, spinner, 0);
+    const open = await arcAt(page, spinner, ARC_MS / 2);
+    const closedAgain = await arcAt(page, spinner, ARC_MS);
+    assert.ok(closed.degrees.length > 0 && closed.degrees.length < 30, `closed: ${closed.degrees.length}°`);
+    assert.ok(open.degrees.length > 240 && open.degrees.length < 300, `open: ${open.degrees.length}°`);
+    assert.ok(closedAgain.degrees.length < 30, `closed again: ${closedAgain.degrees.length}°`);
+    // The arc opened at its head and closed at its tail: it has moved on round the ring.
+    const moved = (middle(closedAgain.degrees) - middle(closed.degrees) + 360) % 360;
+    assert.ok(moved > 90 && moved < 330, `moved on by ${moved}°`);
+    // A 4 px stroke with the surface inside it, and nothing behind the open part of the ring.
+    for (const shown of [closed, open]) {
+      assert.ok(
+        shown.centre[2] < 100 && shown.inside[2] < 100,
+        `surface inside the ring: ${shown.centre}, ${shown.inside}`,
+      );
+    }
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

@@ -4,38 +4,114 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, button, installConnectionHook, topBar, visible } from './harness.mjs';
+import {
+  appSession,
+  button,
+  DIST,
+  historyBack,
+  installConnectionHook,
+  nextFrame,
+  topBar,
+  visible,
+  waitUntil,
+} from './harness.mjs';
 import { checkPrerender } from '../scripts/prerender/check.mjs';
 
-// The exported page draws its first screen before the app's bundle runs; these tests hold the bundle back
-// (or never let it arrive) to see the page on its own, then let the app take over.
-const session = appSession();
-const BUNDLE = '**/_expo/static/js/**';
+// The exported page draws its first screen before the app's bundle runs; these tests hold the bundle back,
+// fail it, or let it arrive late, from the test server itself, to see the page on its own and the app
+// taking over from it.
+
+/** How the server answers the next requests for the app's bundle (afterwards: the file), and what came. */
+const bundle = { plan: [], requests: [], held: [] };
+
+const bundleFile = (url) => readFileSync(join(DIST, new URL(url, 'http://x').pathname));
+const javascript = { 'content-type': 'text/javascript; charset=utf-8' };
+
+const ANSWERS = {
+  serve: () => false,
+  hold: (req, res) => {
+    bundle.held.push(() => res.writeHead(200, javascript).end(bundleFile(req.url)));
+    return true;
+  },
+  404: (req, res) => (res.writeHead(404).end(), true),
+  reset: (req) => (req.socket.destroy(), true),
+  // Half the file: a syntax error.
+  cut: (req, res) => {
+    const file = bundleFile(req.url);
+    res.writeHead(200, javascript).end(file.subarray(0, file.length >> 1));
+    return true;
+  },
+  // Every module defined, none run: no error at all.
+  'cut before its start': (req, res) => {
+    const text = bundleFile(req.url).toString('utf8');
+    res.writeHead(200, javascript).end(text.slice(0, text.search(/\n__r\(\d+\);\n/)));
+    return true;
+  },
+  throws: (req, res) => (res.writeHead(200, javascript).end('throw new Error("the bundle failed to start");'), true),
+};
+
+const session = appSession({
+  answer(req, res) {
+    if (!req.url.includes('/_expo/static/js/')) return false;
+    bundle.requests.push(req.url);
+    return ANSWERS[bundle.plan.shift() ?? 'serve'](req, res);
+  },
+});
 
 /**
- * A fresh page with the browser's connection as given and the app's bundle held until `release()`
- * (never, with `hold: 'forever'`). `insets` are the display's safe-area insets.
+ * A fresh page with the browser's connection as given and the bundle answered by `plan` (by default held
+ * until `release()`). `insets` are the display's safe-area insets; `touch` makes it a phone's touch screen.
  */
-async function openHeld({ online = true, type, viewport = { width: 414, height: 736 }, insets, hold = 'until' } = {}) {
-  const context = await session.browser().newContext({ viewport });
+async function openHeld({
+  online = true,
+  type,
+  viewport = { width: 414, height: 736 },
+  insets,
+  plan = ['hold'],
+  touch = false,
+} = {}) {
+  bundle.plan = [...plan];
+  bundle.requests = [];
+  bundle.held = [];
+  const context = await session
+    .browser()
+    .newContext({ viewport, ...(touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 1 } : {}) });
   await context.addInitScript(installConnectionHook, { online, type });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
-  let release;
-  const released = new Promise((ok) => (release = ok));
-  await page.route(BUNDLE, async (route) => {
-    if (hold === 'forever') return route.abort();
-    await released;
-    await route.continue();
-  });
   // Not until "load": the held bundle, once the page has asked for it, holds the load event back.
   await page.goto(session.url(), { waitUntil: 'domcontentloaded' });
+  const release = () => bundle.held.splice(0).forEach((serve) => serve());
   return { page, context, errors, release };
 }
 
 const shownScreen = (page) => page.evaluate(() => document.documentElement.getAttribute('data-start'));
+
+const bundleAsked = (count = 1) =>
+  waitUntil(
+    () => bundle.requests.length >= count,
+    () => `the page asked for the bundle ${bundle.requests.length} times, not ${count}`,
+    60_000,
+  );
+
+/** Until the app's first commit has replaced the drawing. */
+const takenOver = (page) =>
+  page.waitForFunction(() => document.querySelector('#root > [data-prerender]') === null, null, { timeout: 60_000 });
+
+/** The drawn pack list's scroll view, or the app's. */
+const listScrollTop = (page) =>
+  page.evaluate(() => {
+    const body = [...document.querySelectorAll('[data-testid="pack-list-body"]')].find(
+      (element) => element.getClientRects().length > 0,
+    );
+    let node = body?.parentElement;
+    while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+    return node?.scrollTop;
+  });
+
+const focusedLabel = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 test('the page shows the screen the connection and the window call for, before the app runs', async () => {
   const cases = [
@@ -53,7 +129,7 @@ test('the page shows the screen the connection and the window call for, before t
     { name: 'a tablet offline', options: { online: false, viewport: { width: 800, height: 1280 } }, shown: 'loader' },
   ];
   for (const { name, options, shown } of cases) {
-    const { page, context } = await openHeld({ ...options, hold: 'forever' });
+    const { page, context } = await openHeld(options);
     try {
       assert.equal(await shownScreen(page), shown, name);
       if (shown === 'list') {
@@ -66,7 +142,7 @@ test('the page shows the screen the connection and the window call for, before t
       } else if (shown === 'loader') {
         const arc = visible(page.getByTestId('spinner-arc'));
         await arc.waitFor();
-        // It turns like the app's spinner.
+        // It moves like the app's spinner.
         assert.equal(await arc.evaluate((element) => element.getAnimations()[0]?.playState), 'running', name);
       } else {
         const boxes = await page.evaluate(
@@ -78,6 +154,353 @@ test('the page shows the screen the connection and the window call for, before t
     } finally {
       await context.close();
     }
+  }
+});
+
+test('a bundle that fails leaves the loading screen up, is fetched again, and the app starts when it comes', async () => {
+  // The browser itself asks once more after a connection reset on a connection it had used.
+  for (const plan of [['404'], ['reset', 'reset'], ['cut'], ['cut before its start'], ['throws']]) {
+    const failure = plan[0];
+    const { page, context, errors } = await openHeld({ plan });
+    try {
+      await page.waitForFunction(() => document.documentElement.getAttribute('data-start') === 'loader', null, {
+        timeout: 60_000,
+      });
+      await visible(page.getByRole('progressbar', { name: 'Loading', exact: true })).waitFor();
+      assert.equal(await button(page, 'Tanks').count(), 0, `${failure}: no list that looks live`);
+      // The next request is served: the app starts as usual, on the loading screen its gate moves on.
+      await bundleAsked(plan.length + 1);
+      await takenOver(page);
+      await button(page, 'Tanks').waitFor({ timeout: 60_000 });
+      // Only the failure planted: the cut file's syntax error, the thrown start.
+      const planted = (error) => error.name === 'SyntaxError' || error.message === 'the bundle failed to start';
+      assert.deepEqual(
+        errors.filter((error) => !planted(error)),
+        [],
+        failure,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test('an offline start whose bundle cannot be fetched fetches it as soon as the browser is online', async () => {
+  const { page, context } = await openHeld({ online: false, plan: ['reset'] });
+  try {
+    await bundleAsked(1);
+    // The page's clock stands still from here: no pause of the page's own can run out.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.evaluate(() => window.__setOnline(true));
+    await bundleAsked(2);
+    await page.clock.resume();
+    await takenOver(page);
+    await button(page, 'Tanks').waitFor({ timeout: 60_000 });
+  } finally {
+    await context.close();
+  }
+});
+
+test('a press on a drawn tile shows the pressed look the app shows on its own tile', async () => {
+  const { page, context, release } = await openHeld();
+  /** The pressed look over the Springlock tile while the mouse is held on it. */
+  const pressedLook = async () => {
+    const tile = button(page, 'Springlock');
+    const box = await tile.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The tile's three parts, and the pressed look over them.
+    await tile.evaluate(
+      (element) =>
+        new Promise((ok, fail) => {
+          const limit = performance.now() + 10_000;
+          const wait = () => {
+            if (element.childElementCount === 4) ok();
+            else if (performance.now() > limit) fail(new Error('the press never showed on the tile'));
+            else requestAnimationFrame(wait);
+          };
+          wait();
+        }),
+    );
+    const look = await tile.evaluate((element) => {
+      const overlay = [...element.children].at(-1);
+      const style = getComputedStyle(overlay);
+      const [outer, inner] = [element.getBoundingClientRect(), overlay.getBoundingClientRect()];
+      return {
+        box: [inner.x - outer.x, inner.y - outer.y, inner.width - outer.width, inner.height - outer.height],
+        colour: style.backgroundColor,
+        radius: style.borderTopLeftRadius,
+      };
+    });
+    // Let go away from the tile, so that nothing opens.
+    await page.mouse.move(box.x + box.width / 2, box.y - 40);
+    await page.mouse.up();
+    await nextFrame(page);
+    assert.equal(await tile.evaluate((element) => element.childElementCount), 3, 'the look goes with the release');
+    return look;
+  };
+  try {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await button(page, 'Springlock').waitFor();
+    const drawn = await pressedLook();
+    assert.equal(await shownScreen(page), 'list');
+    release();
+    await takenOver(page);
+    await button(page, 'Tanks').waitFor({ timeout: 60_000 });
+    const app = await pressedLook();
+    assert.deepEqual(drawn, app);
+    assert.deepEqual(drawn.colour, 'rgba(0, 0, 0, 0.4)');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the pack of the drawn tile chosen opens once the app is up, whatever the input', async () => {
+  const cases = [
+    { name: 'Tab ×3, Enter', act: (page) => keys(page, ['Tab', 'Tab', 'Tab', 'Enter']) },
+    { name: 'Tab ×2, Space', act: (page) => keys(page, ['Tab', 'Tab', ' ']), pack: 'Springlock' },
+    {
+      name: 'Page Down, then a click on Springlock',
+      act: async (page) => {
+        await button(page, 'Tanks').focus();
+        await page.keyboard.press('PageDown');
+        await button(page, 'Springlock').click();
+      },
+      pack: 'Springlock',
+    },
+    {
+      name: "a screen reader's activation of the third tile at 360 × 640",
+      viewport: { width: 360, height: 640 },
+      act: (page) => button(page, 'Puss in Boots').evaluate((tile) => tile.click()),
+    },
+    { name: 'a tap', touch: true, act: (page) => button(page, 'Springlock').tap(), pack: 'Springlock' },
+  ];
+  for (const { name, act, viewport, touch, pack = 'Puss in Boots' } of cases) {
+    const { page, context, errors, release } = await openHeld({ viewport, touch });
+    try {
+      await button(page, 'Tanks').waitFor();
+      await act(page);
+      assert.equal(await shownScreen(page), 'list', name);
+      release();
+      await topBar(page, `${pack} Pack`).waitFor({ timeout: 60_000 });
+      // Opened once: one back action shows the pack list again.
+      await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await topBar(page, 'Quorlan').waitFor();
+      assert.equal(await topBar(page, `${pack} Pack`).count(), 0, name);
+      assert.deepEqual(errors, [], name);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+async function keys(page, list) {
+  for (const key of list) await page.keyboard.press(key);
+}
+
+test('the focus and the scroll position on the drawn list are where the user left them in the app', async () => {
+  const cases = [
+    { name: 'the wheel', act: (page) => page.mouse.wheel(0, 150), focus: null },
+    {
+      name: 'Page Down from the first tile',
+      act: (page) =>
+        button(page, 'Tanks')
+          .focus()
+          .then(() => page.keyboard.press('PageDown')),
+      focus: 'Tanks',
+    },
+    {
+      name: 'Tab to the third tile at 360 × 640',
+      viewport: { width: 360, height: 640 },
+      act: (page) => keys(page, ['Tab', 'Tab', 'Tab']),
+      focus: 'Puss in Boots',
+    },
+  ];
+  for (const { name, act, viewport, focus } of cases) {
+    const { page, context, errors, release } = await openHeld({ viewport });
+    try {
+      await button(page, 'Tanks').waitFor();
+      const box = await button(page, 'Tanks').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await act(page);
+      // Until a smooth scroll has come to rest, down from the top.
+      let [scrolled, before] = [0, -1];
+      const limit = Date.now() + 10_000;
+      while (!(scrolled > 0 && scrolled === before)) {
+        assert.ok(Date.now() < limit, `${name}: the drawn list never came to rest below its top (${scrolled})`);
+        await nextFrame(page);
+        [before, scrolled] = [scrolled, await listScrollTop(page)];
+      }
+      assert.equal(await focusedLabel(page), focus, `${name}: the drawing's focus`);
+      release();
+      await takenOver(page);
+      await nextFrame(page);
+      assert.equal(await listScrollTop(page), scrolled, `${name}: the scroll position`);
+      assert.equal(await focusedLabel(page), focus, `${name}: the focus`);
+      assert.deepEqual(errors, [], name);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test("the browser's back is refused on the drawn list, and leaves from the drawn loading screen", async () => {
+  for (const { name, online, stays } of [
+    { name: 'the pack list', online: true, stays: true },
+    { name: 'the loading screen', online: false, stays: false },
+  ]) {
+    // The page is opened after about:blank, an earlier page in the tab.
+    const { page, context, release } = await openHeld({ online });
+    try {
+      await page.waitForFunction(() => window.history.state?.quorlanBack === 8, null, { timeout: 30_000 });
+      if (stays) {
+        await historyBack(page);
+        await nextFrame(page);
+        assert.equal(await shownScreen(page), 'list', name);
+        assert.equal(page.url(), session.url(), name);
+        release();
+        await takenOver(page);
+        await button(page, 'Tanks').waitFor({ timeout: 60_000 });
+        // And by the app itself, from the markers it took over.
+        await historyBack(page);
+        await nextFrame(page);
+        await button(page, 'Tanks').waitFor();
+        assert.equal(page.url(), session.url(), name);
+      } else {
+        await page.goBack();
+        await page.waitForURL('about:blank', { timeout: 30_000 });
+      }
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test('the drawing follows the window until the app takes over, and gives way where the window leaves its range', async () => {
+  /** The first tile's height on the screen. */
+  const tileHeight = async (page) => (await button(page, 'Tanks').boundingBox()).height;
+  for (const { name, to, shown } of [
+    { name: '390 × 760 to 390 × 844', to: { width: 390, height: 844 }, shown: 'list' },
+    { name: 'a rotation to 736 × 414', to: { width: 736, height: 414 }, shown: null },
+  ]) {
+    const { page, context, errors, release } = await openHeld({ viewport: { width: 390, height: 760 } });
+    try {
+      await bundleAsked(1);
+      await page.setViewportSize(to);
+      await page.waitForFunction((s) => document.documentElement.getAttribute('data-start') === s, shown, {
+        timeout: 10_000,
+      });
+      const drawn = shown === 'list' ? await tileHeight(page) : null;
+      release();
+      await takenOver(page);
+      await button(page, 'Tanks').waitFor({ timeout: 60_000 });
+      if (drawn !== null) assert.ok(Math.abs((await tileHeight(page)) - drawn) < 0.05, `${name}: no jump`);
+      assert.deepEqual(errors, [], name);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test("the spinner's motion goes on through the handover from the drawn loading screen", async () => {
+  const { page, context, release } = await openHeld({ online: false });
+  /** Each moving part of the shown spinner: its clock and its cycle. */
+  const motion = () =>
+    page.evaluate(() => {
+      const spinner = [...document.querySelectorAll('[role="progressbar"]')].find((e) => e.getClientRects().length);
+      return spinner
+        .getAnimations({ subtree: true })
+        .map((animation) => [animation.startTime, animation.effect.getTiming().duration])
+        .sort((a, b) => a[1] - b[1]);
+    });
+  try {
+    await visible(page.getByRole('progressbar')).waitFor();
+    const drawn = await motion();
+    release();
+    await takenOver(page);
+    await visible(page.getByTestId('loader')).waitFor();
+    assert.equal(drawn.length, 4);
+    // Both on the document's clock: at every moment the app's shows what the drawn one would.
+    assert.deepEqual(await motion(), drawn);
+    assert.ok(
+      drawn.every(([start]) => start === 0),
+      JSON.stringify(drawn),
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test("the app's first check decides the first screen, not the page's reading", async () => {
+  const { page, context, release } = await openHeld();
+  try {
+    await button(page, 'Tanks').waitFor();
+    await page.evaluate(() => window.__setConnectionType('ethernet'));
+    release();
+    await takenOver(page);
+    await visible(page.getByText('Network Error', { exact: true })).waitFor({ timeout: 60_000 });
+    await visible(page.getByTestId('loader')).waitFor();
+    assert.equal(await button(page, 'Tanks').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a press begun on a drawn tile and let go after the handover opens its pack', async () => {
+  const { page, context, errors, release } = await openHeld();
+  try {
+    const box = await button(page, 'Springlock').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    await takenOver(page);
+    await button(page, 'Springlock').waitFor({ timeout: 60_000 });
+    // Still pressed, on the app's own tile.
+    assert.equal(
+      await button(page, 'Springlock').evaluate((tile) => getComputedStyle(tile.lastElementChild).backgroundColor),
+      'rgba(0, 0, 0, 0.4)',
+    );
+    await page.mouse.up();
+    await topBar(page, 'Springlock Pack').waitFor({ timeout: 30_000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a pinch on the drawn page is left to the browser, as on the app', async () => {
+  const { page, context, release } = await openHeld({ touch: true });
+  /** Whether anything on the page cancelled the moves of a two-finger pinch over the pack list. */
+  const pinchCancelled = async () => {
+    await page.evaluate(() => {
+      window.__cancelled = [];
+      window.addEventListener('touchmove', (event) => window.__cancelled.push(event.defaultPrevented));
+    });
+    const cdp = await context.newCDPSession(page);
+    const fingers = (spread) => [
+      { x: 200 - spread, y: 400 },
+      { x: 200 + spread, y: 400 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (const spread of [40, 60, 80]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const cancelled = await page.evaluate(() => window.__cancelled);
+    assert.ok(cancelled.length > 0, 'the page saw the pinch');
+    return cancelled.some(Boolean);
+  };
+  try {
+    await button(page, 'Tanks').waitFor();
+    assert.equal(await pinchCancelled(), false, 'on the drawing');
+    release();
+    await takenOver(page);
+    await button(page, 'Tanks').waitFor({ timeout: 60_000 });
+    assert.equal(await pinchCancelled(), false, 'on the app');
+  } finally {
+    await context.close();
   }
 });
 

@@ -91,8 +91,8 @@ export async function prerenderInto(exportDir) {
     minScaledHeight: page.design.minScaledHeight,
     heights: page.heights,
     loaderTypes: page.loaderTypes,
-    spinnerTurnMs: page.spinnerTurnMs,
     pictureWaitMs: PICTURE_WAIT_MS,
+    ...page.head,
   };
   const headScript = readFileSync(join(import.meta.dirname, 'head.js'), 'utf8')
     .replace(/^\s*(\/\/.*|\/\*.*\*\/)\n/gm, '')

@@ -79,8 +79,10 @@ async function screens(browser, url, { viewport, online, screen }) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     try {
-      if (holdApp) await page.route(BUNDLE, (route) => route.abort());
-      await page.goto(url, { timeout: 60_000 });
+      // Held, not failed: a page whose bundle fails shows the loading screen instead of the list.
+      if (holdApp) await page.route(BUNDLE, () => {});
+      // Not until "load" with the bundle held, which holds that event back.
+      await page.goto(url, { timeout: 60_000, waitUntil: holdApp ? 'domcontentloaded' : 'load' });
       const selector = holdApp ? `#root > [data-prerender="${screen}"]` : '#root > :first-child';
       if (holdApp) {
         const shown = await page.evaluate(() => document.documentElement.getAttribute('data-start'));

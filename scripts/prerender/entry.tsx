@@ -11,12 +11,12 @@ import {
   DesignUnitsProvider,
   MIN_SCALED_HEIGHT,
 } from '../../src/core/design_units';
-import { Nav, navStack } from '../../src/core/stack';
+import { BACK_MARKS, Nav, navStack } from '../../src/core/stack';
 import { buildApp } from '../../src/main';
+import { opensPackList } from '../../src/network/controllers/network_controller';
 import { currentKind } from '../../src/platform/connectivity/index.web';
-import type { ConnectivityKind } from '../../src/platform/connectivity/types';
-import { SPINNER_TURN_MS } from '../../src/widgets/spinner_props';
-import { firstScreenTiles } from '../../src/widgets/tile';
+import { SPINNER_MOTION, spinnerKeyframes } from '../../src/widgets/spinner_props';
+import { firstScreenTiles, TILE_PRESS_HIGHLIGHT } from '../../src/widgets/tile';
 
 // react-dom ships no types of its own here; these are the functions used. Its browser build, which the
 // web bundle would resolve `react-dom/server` to, named by its own export.
@@ -56,20 +56,24 @@ export type PrerenderedPage = {
   loaderTypes: string[];
   /** The design size and the split-screen floor of the scaling rules. */
   design: { width: number; height: number; minScaledHeight: number };
-  /** One turn of the loading screen's spinner. */
-  spinnerTurnMs: number;
+  /** What the head script draws and keeps as the app does (see head.js). */
+  head: {
+    /** The loading screen's spinner: each part's keyframes and cycle. */
+    spinnerMotion: { part: string; duration: number; keyframes: ReturnType<typeof spinnerKeyframes> }[];
+    /** A pressed tile's highlight. */
+    pressHighlight: { color: string; radius: number };
+    /** The browser's back markers, in the app's form. */
+    back: { key: string; markers: number };
+  };
 };
 
 const PIXELS = /(-?\d+(?:\.\d+)?(?:e-?\d+)?)px/g;
-
-// The kinds with which the connectivity gate opens the pack list.
-const USABLE: readonly ConnectivityKind[] = ['wifi', 'mobile'];
 
 // The Network Information API's types, and one it may name some day.
 const CONNECTION_TYPES = ['bluetooth', 'cellular', 'ethernet', 'mixed', 'none', 'other', 'unknown', 'wifi', 'wimax'];
 const UNKNOWN_TYPE = 'a-type-not-yet-named';
 
-function kindWith(onLine: boolean, type: string | undefined): ConnectivityKind {
+function kindWith(onLine: boolean, type: string | undefined) {
   const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   Object.defineProperty(globalThis, 'navigator', {
     value: { onLine, connection: type === undefined ? undefined : { type } },
@@ -85,10 +89,10 @@ function kindWith(onLine: boolean, type: string | undefined): ConnectivityKind {
 
 /** The types for which the page starts on the loading screen; every other online start shows the list. */
 function loaderTypes(): string[] {
-  const types = CONNECTION_TYPES.filter((type) => !USABLE.includes(kindWith(true, type)));
-  if (USABLE.includes(kindWith(false, undefined))) throw new Error('an offline browser would open the pack list');
+  const types = CONNECTION_TYPES.filter((type) => !opensPackList(kindWith(true, type)));
+  if (opensPackList(kindWith(false, undefined))) throw new Error('an offline browser would open the pack list');
   for (const type of [undefined, UNKNOWN_TYPE]) {
-    if (!USABLE.includes(kindWith(true, type))) {
+    if (!opensPackList(kindWith(true, type))) {
       throw new Error(`an online browser with connection type ${type} would not open the pack list`);
     }
   }
@@ -199,7 +203,15 @@ export function prerenderPage(): PrerenderedPage {
     heights: tileHeights(),
     loaderTypes: loaderTypes(),
     design: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, minScaledHeight: MIN_SCALED_HEIGHT },
-    spinnerTurnMs: SPINNER_TURN_MS,
+    head: {
+      spinnerMotion: SPINNER_MOTION.map((motion) => ({
+        part: motion.part,
+        duration: motion.duration,
+        keyframes: spinnerKeyframes(motion),
+      })),
+      pressHighlight: { ...TILE_PRESS_HIGHLIGHT },
+      back: { ...BACK_MARKS },
+    },
   };
 }
 

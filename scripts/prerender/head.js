@@ -1,12 +1,28 @@
 /* global SETTINGS -- build.mjs puts the settings in its place */
 // The page's own start, inlined into its head by build.mjs with the settings it worked out from the app:
-// which prerendered screen to show, at the window's scale, before the first paint; when to start the app;
-// and the first tap on a prerendered tile, for the app to replay once it is up.
+// which prerendered screen to show, at the window's scale, until the app takes over; when to fetch the app
+// (and again, when the fetch or the bundle's start fails); and what the user did on the drawn list, for the
+// app to carry on with: the tile chosen, a press still held, the focus and the scroll position.
 (function (settings) {
   const root = document.documentElement;
-  // What the app reads once its first commit has replaced the prerendered screens: the tap to replay, and
-  // `end()`, which takes the page's own listeners away.
-  const start = (window.quorlanStart = { tap: null, end: null });
+  // What the app reads once its first commit has replaced the prerendered screens (src/page_start.web.ts).
+  // Tiles are named by their pack (their label), never by a point on the screen.
+  const start = (window.quorlanStart = {
+    /** The first tile chosen (a tap, a click, Enter or Space, a screen reader's activation). */
+    choice: null,
+    /** A pointer press on a tile not yet let go: its pack and pointer. */
+    press: null,
+    /** The tile that has the focus. */
+    focus: null,
+    /** The drawn list's scroll position. */
+    scroll: null,
+    /** Set by the app's bundle as it starts running. */
+    running: false,
+    /** The tile's pressed look, as the app draws it. */
+    pressHighlight: pressHighlight,
+    /** Ends the page's own listeners and timers: the app calls it once it has taken over. */
+    end: null,
+  });
 
   // The browser connectivity adapter's rule: offline, or a kind the gate cannot use, keeps the loading screen.
   function screenForConnection() {
@@ -39,6 +55,11 @@
 
   let connectionScreen = null;
   let insets = true;
+  // Once the app could not be fetched or started: the loading screen, the app's own "not yet".
+  let failed = false;
+  // The pressed look the page has put on a drawn tile.
+  let shownHighlight = null;
+  let pressTimer = null;
 
   function show() {
     const size = windowSize();
@@ -54,15 +75,25 @@
       connectionScreen !== null &&
       size.width > 0 &&
       (connectionScreen === 'loader' || (size.height >= settings.heights[0] && size.height <= settings.heights[1]));
-    if (fits && !insets) root.setAttribute('data-start', connectionScreen);
+    const screen = failed ? 'loader' : fits && !insets ? connectionScreen : null;
+    if (screen !== null) root.setAttribute('data-start', screen);
     else root.removeAttribute('data-start');
+    if (screen !== 'list') forgetList();
   }
+
+  const listeners = [];
+  function listen(target, type, listener, options) {
+    target.addEventListener(type, listener, options);
+    listeners.push([target, type, listener, options]);
+  }
+
   // Whatever goes wrong here, the page shows no drawing and the app starts as it would without one.
   try {
     connectionScreen = screenForConnection();
     insets = hasInsets();
     show();
-    window.addEventListener('resize', show);
+    // The drawing follows the window (a resize, a rotation) until the app takes over.
+    listen(window, 'resize', show);
   } catch (error) {
     root.removeAttribute('data-start');
     setTimeout(function () {
@@ -70,46 +101,221 @@
     });
   }
 
-  function inPrerender(node) {
-    return node && node.closest ? node.closest('#root > [data-prerender]') !== null : false;
+  // A tile of the drawn pack list, while the list is what the page shows.
+  function tileOf(node) {
+    if (root.getAttribute('data-start') !== 'list' || !node || !node.closest) return null;
+    return node.closest('#root > [data-prerender="list"] [role="button"]');
+  }
+  const packOf = (tile) => ({ label: tile.getAttribute('aria-label') });
+
+  function pressHighlight() {
+    const highlight = document.createElement('div');
+    highlight.setAttribute('data-press-highlight', '');
+    highlight.style.cssText =
+      'position:absolute;top:0;right:0;bottom:0;left:0;pointer-events:none;' +
+      'background-color:' +
+      settings.pressHighlight.color +
+      ';border-radius:calc(var(--fm) * ' +
+      settings.pressHighlight.radius +
+      'px)';
+    return highlight;
+  }
+  // As the app's tiles do (react-native-web's press delay): a touch that starts a scroll shows no press.
+  const PRESS_DELAY_MS = 50;
+  function pressIn(tile) {
+    pressOut();
+    pressTimer = setTimeout(function () {
+      shownHighlight = pressHighlight();
+      tile.appendChild(shownHighlight);
+    }, PRESS_DELAY_MS);
+  }
+  function pressOut() {
+    clearTimeout(pressTimer);
+    if (shownHighlight) shownHighlight.remove();
+    shownHighlight = null;
   }
 
-  // The first tap on a tile, at a point inside the tile that is on the screen (a key's click has none).
-  function capture(event) {
-    const tile = inPrerender(event.target) ? event.target.closest('[role="button"]') : null;
-    if (!tile || start.tap) return;
-    const box = tile.getBoundingClientRect();
-    const pointer = event.detail > 0;
-    const top = Math.max(box.top, 0);
-    const bottom = Math.min(box.bottom, window.innerHeight);
-    start.tap = {
-      x: pointer ? event.clientX : box.left + box.width / 2,
-      y: pointer ? event.clientY : (top + bottom) / 2,
-    };
+  // What the user did on the list no longer holds once the page shows something else.
+  function forgetList() {
+    pressOut();
+    start.choice = null;
+    start.press = null;
+    start.focus = null;
+    start.scroll = null;
   }
-  // The prerendered list does not scroll: the app would put it back at the top.
-  function still(event) {
-    if (inPrerender(event.target)) event.preventDefault();
+
+  const isPressKey = (event) => event.key === 'Enter' || event.key === ' ';
+
+  listen(
+    document,
+    'pointerdown',
+    function (event) {
+      const tile = event.isPrimary && event.button === 0 ? tileOf(event.target) : null;
+      if (!tile) return;
+      pressIn(tile);
+      start.press = { label: packOf(tile).label, pointerId: event.pointerId, pointerType: event.pointerType };
+    },
+    true,
+  );
+  function release(event) {
+    if (!start.press || start.press.pointerId !== event.pointerId) return;
+    pressOut();
+    start.press = null;
   }
-  // A touch listener that may cancel holds up every scroll, so these go as soon as the app is up.
-  const blocking = { capture: true, passive: false };
-  document.addEventListener('click', capture, true);
-  document.addEventListener('wheel', still, blocking);
-  document.addEventListener('touchmove', still, blocking);
+  listen(document, 'pointerup', release, true);
+  listen(document, 'pointercancel', release, true);
+  listen(
+    document,
+    'keydown',
+    function (event) {
+      const tile = isPressKey(event) && !event.repeat ? tileOf(event.target) : null;
+      if (tile) pressIn(tile);
+    },
+    true,
+  );
+  listen(
+    document,
+    'keyup',
+    function (event) {
+      if (isPressKey(event) && !start.press) pressOut();
+    },
+    true,
+  );
+  // The tiles are buttons: a tap, a click, Enter, Space and a screen reader's activation all end in a click.
+  listen(
+    document,
+    'click',
+    function (event) {
+      const tile = tileOf(event.target);
+      if (tile && !start.choice) start.choice = packOf(tile);
+    },
+    true,
+  );
+  listen(
+    document,
+    'focusin',
+    function (event) {
+      const tile = tileOf(event.target);
+      start.focus = tile ? packOf(tile) : null;
+    },
+    true,
+  );
+  listen(
+    document,
+    'focusout',
+    function (event) {
+      const left = event.target;
+      // Focus that went nowhere (a press on the background) is let go; a tab switched away keeps it.
+      queueMicrotask(function () {
+        if (left.isConnected && document.hasFocus() && document.activeElement === document.body) start.focus = null;
+      });
+    },
+    true,
+  );
+  listen(
+    document,
+    'scroll',
+    function (event) {
+      const scroller = event.target;
+      const onList = root.getAttribute('data-start') === 'list' && scroller.closest;
+      if (onList && scroller.closest('#root > [data-prerender="list"]')) {
+        start.scroll = { top: scroller.scrollTop, left: scroller.scrollLeft };
+      }
+    },
+    true,
+  );
+
+  // The browser's back, as the app's: marker entries above the page's own, in the app's form
+  // (src/core/stack/back.web.ts), so that the app takes them over. The pack list refuses every back;
+  // the loading screen, the bottom of the stack, leaves for the page before, if there is one.
+  const back = settings.back;
+  function markAt(position) {
+    const mark = {};
+    mark[back.key] = position;
+    return mark;
+  }
+  function positionOf(state) {
+    const position = state && state[back.key];
+    return typeof position === 'number' ? position : undefined;
+  }
+  let position;
+  let earlier = 0;
+  function refill(from) {
+    for (let i = from + 1; i <= back.markers; i++) history.pushState(markAt(i), '');
+    position = back.markers;
+  }
+  function placeMarkers() {
+    let at = positionOf(history.state);
+    if (at === undefined || at > back.markers) {
+      at = 0;
+      history.replaceState(markAt(0), '');
+    }
+    refill(at);
+    earlier = history.length - 1 - back.markers;
+  }
+  listen(window, 'popstate', function (event) {
+    const landed = positionOf(event.state);
+    if (landed === undefined || position === undefined) return;
+    position = landed;
+    if (root.getAttribute('data-start') !== 'list' && earlier > 0) history.go(-(landed + 1));
+    else refill(landed);
+  });
+
+  // The app's bundle: fetched once the first screen is painted, and again after a failed fetch or start
+  // (after a growing pause, and as soon as the browser is back online), showing the loading screen meanwhile.
+  const RETRY_MS = [1000, 2000, 4000, 8000, 16000];
+  let attempts = 0;
+  let script = null;
+  let retry = null;
+  let ended = false;
+
+  function fetchApp() {
+    if (ended || script !== null) return;
+    clearTimeout(retry);
+    retry = null;
+    const element = document.createElement('script');
+    // A cut-off answer may sit in the browser's cache: a retry asks for the file under a new address.
+    element.src = attempts === 0 ? settings.bundle : settings.bundle + '?attempt=' + attempts;
+    attempts++;
+    // Only the request in flight counts: one given up on may still report.
+    element.addEventListener('error', function () {
+      if (element === script) fail();
+    });
+    // A bundle that ran to its end without starting the app (cut off between two modules) failed too.
+    element.addEventListener('load', function () {
+      if (element === script && !start.running) fail();
+    });
+    script = element;
+    document.body.appendChild(element);
+  }
+  function fail() {
+    if (ended) return;
+    failed = true;
+    show();
+    if (script) script.remove();
+    script = null;
+    if (retry === null && attempts <= RETRY_MS.length) retry = setTimeout(fetchApp, RETRY_MS[attempts - 1]);
+  }
+  // An error thrown by the bundle before the app has taken over: its start failed.
+  listen(window, 'error', function (event) {
+    if (script !== null && event.filename === script.src) fail();
+  });
+  listen(window, 'online', function () {
+    if (failed) fetchApp();
+  });
+
   start.end = function () {
-    document.removeEventListener('click', capture, true);
-    document.removeEventListener('wheel', still, blocking);
-    document.removeEventListener('touchmove', still, blocking);
+    ended = true;
+    clearTimeout(retry);
+    pressOut();
+    for (const [target, type, listener, options] of listeners) target.removeEventListener(type, listener, options);
   };
 
-  let started = false;
+  let requested = false;
   function startApp() {
-    if (started) return;
-    started = true;
-    window.removeEventListener('resize', show);
-    const script = document.createElement('script');
-    script.src = settings.bundle;
-    document.body.appendChild(script);
+    if (requested) return;
+    requested = true;
+    fetchApp();
   }
   // After the next frame has been painted: the app's start takes the main thread for a while.
   function afterFrame() {
@@ -120,17 +326,23 @@
   }
 
   document.addEventListener('DOMContentLoaded', function () {
-    // The loading screen's spinner turns as the app's does, in step with the document's clock, so the
-    // app's own takes over at the same angle.
-    const arc = document.querySelector('#root > [data-prerender="loader"] [data-testid="spinner-arc"]');
-    if (arc && arc.animate) {
-      const turn = arc.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
-        duration: settings.spinnerTurnMs,
-        iterations: Infinity,
-        easing: 'linear',
-      });
-      turn.startTime = 0;
+    // The loading screen's spinner moves as the app's does, in step with the document's clock, so the
+    // app's own takes over at the same point of its motion.
+    const spinner = document.querySelector('#root > [data-prerender="loader"] [role="progressbar"]');
+    if (spinner && spinner.animate) {
+      for (const part of settings.spinnerMotion) {
+        const element = spinner.querySelector('[data-spinner="' + part.part + '"]');
+        if (!element) continue;
+        const motion = element.animate(part.keyframes, { duration: part.duration, iterations: Infinity });
+        motion.startTime = 0;
+      }
     }
+    // Each history entry costs a call into the browser; none is needed before the first paint.
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        if (!ended) placeMarkers();
+      }, 0);
+    });
     // However the picture fares, the app starts after this long.
     setTimeout(startApp, settings.pictureWaitMs);
     const shown = root.getAttribute('data-start');

@@ -15,6 +15,8 @@ import { AppTitle } from '../widgets/title';
 
 export const LIST_PACKS_TITLE = 'Quorlan';
 export const LIST_PACKS_HEADING = 'New Mods Every Week';
+/** The scrolling body's content, which the browser build's page start finds the list's scroll view by. */
+export const PACK_LIST_BODY_TEST_ID = 'pack-list-body';
 
 // Neither request reports anything to this screen; the ads manager logs its own outcomes.
 const ignore = () => {};
@@ -60,7 +62,7 @@ export function ListPacks() {
     // padded, and the bottom inset lies beneath the banner, so the list runs down to the banner bar.
     <Scaffold title={LIST_PACKS_TITLE} leading="none" bottomBar={AdsManager.bannerAd()}>
       <ScrollView>
-        <View testID="pack-list-body" style={styles.accent}>
+        <View testID={PACK_LIST_BODY_TEST_ID} style={styles.accent}>
           <View style={scaled.gap} />
           <AppTitle
             text={LIST_PACKS_HEADING}

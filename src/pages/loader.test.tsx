@@ -4,10 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Loader, LOADING_LABEL } from './loader';
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('Loader', () => {
-  it('centres a white ring of 36 with a stroke of 4, one side open, on the orange accent surface', () => {
+  it('centres a white spinner of 36 with a stroke of 4 on the orange accent surface', () => {
     render(<Loader />);
     expect(StyleSheet.flatten(screen.getByTestId('loader').props.style)).toMatchObject({
       backgroundColor: '#FFAB40',
@@ -16,29 +18,43 @@ describe('Loader', () => {
     });
     const spinner = screen.getByRole('progressbar', { name: LOADING_LABEL });
     expect(StyleSheet.flatten(spinner.props.style)).toMatchObject({ width: 36, height: 36 });
-    expect(spinner.children).toHaveLength(1); // the arc alone, no ring behind it
-
-    const arc = StyleSheet.flatten(screen.getByTestId('spinner-arc').props.style);
-    expect(arc).toMatchObject({
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      borderWidth: 4,
-      borderColor: '#FFFFFF',
-      borderTopColor: 'transparent',
+    // Two half rings, each the top and one side of a ring of 36 drawn in white: the arc, nothing behind it.
+    const rings = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderWidth === 4,
+    );
+    const sides = rings.map((ring: ReactTestInstance) => {
+      const style = StyleSheet.flatten(ring.props.style);
+      const side = (colour: unknown) => colour ?? style.borderColor;
+      return [
+        [style.width, style.height, style.borderRadius],
+        [style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor].map(side),
+      ];
     });
+    const white = '#FFFFFF';
+    expect(sides).toEqual([
+      [
+        [36, 36, 18],
+        [white, 'transparent', 'transparent', white],
+      ],
+      [
+        [36, 36, 18],
+        [white, white, 'transparent', 'transparent'],
+      ],
+    ]);
   });
 
-  it('turns the ring for ever on the native driver, and stops when the screen goes', () => {
+  it('moves the spinner for ever on the native driver, and stops when the screen goes', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const loop = jest.spyOn(Animated, 'loop');
     const { unmount } = render(<Loader />);
     expect(timing).toHaveBeenCalledWith(expect.any(Animated.Value), expect.objectContaining({ useNativeDriver: true }));
-    expect(loop).toHaveBeenCalledTimes(1);
-    const spin = loop.mock.results[0].value as Animated.CompositeAnimation;
-    const stop = jest.spyOn(spin, 'stop');
+    expect(timing.mock.calls.every(([, config]) => config.useNativeDriver === true)).toBe(true);
+    expect(loop).toHaveBeenCalledTimes(4);
+    const spins = loop.mock.results.map((result) => result.value as Animated.CompositeAnimation);
+    const stops = spins.map((spin) => jest.spyOn(spin, 'stop'));
     unmount();
-    expect(stop).toHaveBeenCalled();
+    for (const stop of stops) expect(stop).toHaveBeenCalled();
   });
 
   it('keeps its surface inside the left and right insets of a landscape window', () => {

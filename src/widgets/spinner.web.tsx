@@ -1,40 +1,71 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
-import { SPINNER_SIZE, SPINNER_STROKE, SPINNER_TURN_MS, type SpinnerProps } from './spinner_props';
-
-const box: CSSProperties = { width: SPINNER_SIZE, height: SPINNER_SIZE };
-const arc: CSSProperties = {
-  boxSizing: 'border-box',
-  width: SPINNER_SIZE,
-  height: SPINNER_SIZE,
-  borderRadius: '50%',
-  borderWidth: SPINNER_STROKE,
-  borderStyle: 'solid',
-  borderTopColor: 'transparent',
-};
-
-const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+import {
+  SPINNER_MOTION,
+  SPINNER_SIZE,
+  SPINNER_STROKE,
+  spinnerKeyframes,
+  type SpinnerPart,
+  type SpinnerProps,
+} from './spinner_props';
 
 /**
- * An indeterminate circular spinner: a three-quarter ring of a fixed stroke, turned by the browser's own
- * animation (a transform, which the compositor runs off the main thread). Sizes are CSS pixels, not scaled.
+ * Material's indeterminate circular spinner (see `SPINNER_MOTION`), moved by the browser's own animations
+ * of transforms, which the compositor runs off the main thread. Sizes are CSS pixels, not scaled.
  */
 export function Spinner({ color, accessibilityLabel }: SpinnerProps) {
-  const ring = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const spin = ring.current?.animate(TURN, { duration: SPINNER_TURN_MS, iterations: Infinity, easing: 'linear' });
-    // In step with the document's clock: every spinner shows the same angle at the same moment, so one
-    // that takes over from another (the page's prerendered loading screen) does not jump.
-    if (spin) spin.startTime = 0;
-    return () => spin?.cancel();
+    const motions = SPINNER_MOTION.map((motion) => {
+      const element = box.current?.querySelector(`[data-spinner="${motion.part}"]`);
+      const animation = element?.animate(spinnerKeyframes(motion), { duration: motion.duration, iterations: Infinity });
+      // In step with the document's clock: every spinner is at the same point of its motion at the same
+      // moment, so one that takes over from another (the page's prerendered loading screen) goes on smoothly.
+      if (animation) animation.startTime = 0;
+      return animation;
+    });
+    return () => motions.forEach((animation) => animation?.cancel());
   }, []);
-  return (
-    <div role="progressbar" aria-label={accessibilityLabel} style={box}>
+  const half = (part: SpinnerPart, side: 'left' | 'right') => (
+    <div style={side === 'left' ? clipLeft : clipRight}>
       <div
-        ref={ring}
-        data-testid="spinner-arc"
-        style={{ ...arc, borderLeftColor: color, borderRightColor: color, borderBottomColor: color }}
+        data-spinner={part}
+        style={{
+          ...ring,
+          left: side === 'left' ? 0 : '-100%',
+          borderTopColor: color,
+          borderLeftColor: side === 'left' ? color : 'transparent',
+          borderRightColor: side === 'right' ? color : 'transparent',
+        }}
       />
     </div>
   );
+  return (
+    <div ref={box} role="progressbar" aria-label={accessibilityLabel} style={boxStyle}>
+      <div data-spinner="turn" data-testid="spinner-arc" style={fill}>
+        <div data-spinner="layer" style={fill}>
+          {half('left', 'left')}
+          {half('right', 'right')}
+        </div>
+      </div>
+    </div>
+  );
 }
+
+const boxStyle: CSSProperties = { position: 'relative', width: SPINNER_SIZE, height: SPINNER_SIZE };
+const fill: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
+const clip: CSSProperties = { position: 'absolute', top: 0, width: '50%', height: '100%', overflow: 'hidden' };
+const clipLeft: CSSProperties = { ...clip, left: 0 };
+const clipRight: CSSProperties = { ...clip, left: '50%' };
+// A whole ring, seen through its half of the box: the top and one side coloured make a half ring.
+const ring: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  boxSizing: 'border-box',
+  width: '200%',
+  height: '100%',
+  borderRadius: '50%',
+  borderWidth: SPINNER_STROKE,
+  borderStyle: 'solid',
+  borderBottomColor: 'transparent',
+};

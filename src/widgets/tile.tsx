@@ -22,6 +22,9 @@ const PICTURE_RADIUS = 20;
 /** A tile's height without its title, in design units: the picture box, its margin and the gap below. */
 const TILE_HEIGHT_BELOW_TITLE = 200 + 10 + 20;
 
+/** What a press lays over the tile: its colour and corner radius (radius-scaled). */
+export const TILE_PRESS_HIGHLIGHT = { color: colors.black40, radius: 40 } as const;
+
 // A ripple of no colour: the press shows only the highlight overlay, no splash.
 const NO_SPLASH = { color: 'transparent' } as const;
 
@@ -120,8 +123,8 @@ function createScaledStyles({ h, r }: DesignUnits) {
     gap: { height: h(20) },
     highlight: {
       ...StyleSheet.absoluteFill,
-      backgroundColor: colors.black40,
-      borderRadius: r(40),
+      backgroundColor: TILE_PRESS_HIGHLIGHT.color,
+      borderRadius: r(TILE_PRESS_HIGHLIGHT.radius),
       pointerEvents: 'none',
     },
   });

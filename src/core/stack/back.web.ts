@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 
+import { BACK_MARKS } from './back_marks';
 import { appCovered } from './cover';
 import { navStack } from './navigation';
 
-/** Marker entries kept above the app's own history entry: quick presses land on them, not on another page. */
-const MARKERS = 8;
+const MARKERS = BACK_MARKS.markers;
 
-type Mark = { quorlanBack: number };
+type Mark = Record<typeof BACK_MARKS.key, number>;
 
-const markAt = (position: number): Mark => ({ quorlanBack: position });
+const markAt = (position: number): Mark => ({ [BACK_MARKS.key]: position });
 
 function positionOf(state: unknown): number | undefined {
-  const position = (state as Partial<Mark> | null)?.quorlanBack;
+  const position = (state as Partial<Mark> | null)?.[BACK_MARKS.key];
   return typeof position === 'number' ? position : undefined;
 }
 

@@ -12,6 +12,11 @@ export const NETWORK_ERROR_MESSAGE = 'Failed to get network connectivity';
 /** `connectionType` values: the kind of the last Wi-Fi, mobile or none report. */
 export const ConnectionType = { none: 0, wifi: 1, mobile: 2 } as const;
 
+/** Whether a report of this kind opens the pack list. */
+export function opensPackList(kind: ConnectivityKind): boolean {
+  return kind === 'wifi' || kind === 'mobile';
+}
+
 /**
  * The connectivity gate: the pack list on every Wi-Fi or mobile report, the loading screen on every
  * report of no connection, and the "Network Error" snackbar for the kinds it cannot use.

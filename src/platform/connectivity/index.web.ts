@@ -45,5 +45,6 @@ function onChange(listener: (kind: ConnectivityKind) => void): () => void {
 
 export const connectivity = {
   check: async () => currentKind(),
+  current: currentKind,
   onChange,
 } satisfies Connectivity;

@@ -9,6 +9,11 @@ export class ConnectivityPlatformError extends Error {
 export interface Connectivity {
   /** The current kind; fails with `ConnectivityPlatformError` when the platform cannot tell. */
   check(): Promise<ConnectivityKind>;
+  /**
+   * The kind `check` would answer now, where the platform can tell it at once (the browser); the page's
+   * prerendered start reads it so that the app starts from the screen its first check leads to.
+   */
+  current?(): ConnectivityKind;
   /** Subscribes to changes; returns the cancel function. */
   onChange(listener: (kind: ConnectivityKind) => void): () => void;
 }
