@@ -6,6 +6,11 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { container } from '../src/core/container';
 import { navStack, Stack, useEntry, type RouteName, type ScreenProps, type StackRoutes } from '../src/core/stack';
 import { NetworkController } from '../src/network/controllers/network_controller';
+import { DIALOG_ROUTES, INITIAL_ROUTE } from '../src/routes';
+
+// Set up as the app sets them up.
+navStack.setUp(INITIAL_ROUTE, DIALOG_ROUTES);
+container.follow(navStack);
 
 function stub(label: string) {
   return function Stub() {
@@ -41,7 +46,7 @@ function LoaderRoute() {
  * A fresh stack holding only `initial` (with its argument map), rendered with the given screens and
  * without transitions, so that each push shows at once.
  */
-export function renderRoutes(routes: StackRoutes, initial: RouteName = '/loader', params?: unknown) {
+export function renderRoutes(routes: StackRoutes, initial: RouteName = INITIAL_ROUTE, params?: unknown) {
   navStack.reset(initial, params);
   return render(<Stack routes={routes} transitions={false} />);
 }

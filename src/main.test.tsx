@@ -20,7 +20,7 @@ const mounted = {
 
 beforeEach(() => {
   container.reset();
-  navStack.reset();
+  navStack.reset('/loader');
 });
 
 describe('the app under flapping connectivity', () => {

@@ -6,7 +6,7 @@ import { BlurTarget } from './core/blur_target';
 import { container } from './core/container';
 import { DesignRoot } from './core/design_units';
 import { BottomSnackbarHost, TopSnackbarHost } from './core/snackbar';
-import { AppFallback, ErrorBoundary, errorLine, Nav, Stack, useEntry, type StackRoutes } from './core/stack';
+import { AppFallback, ErrorBoundary, errorLine, Nav, navStack, Stack, useEntry, type StackRoutes } from './core/stack';
 import { initialMetrics } from './initial_metrics';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
@@ -15,6 +15,11 @@ import { ListPacks } from './pages/list_packs';
 import { Loader } from './pages/loader';
 import { AdsHost } from './platform/ads';
 import { debugConsole } from './platform/console';
+import { DIALOG_ROUTES, INITIAL_ROUTE } from './routes';
+
+// The stack starts on the loading screen; the container closes a route's controllers when it goes.
+navStack.setUp(INITIAL_ROUTE, DIALOG_ROUTES);
+container.follow(navStack);
 
 /** The "/loader" factory: looks the gate's controller up (the first lookup starts it), then the screen. */
 function LoaderRoute() {

@@ -4,8 +4,7 @@
 // and scroll position, the pack chosen opened, a press still held finished on the app's own tile.
 import { opensPackList } from './network/controllers/network_controller';
 import { PACK_LIST_BODY_TEST_ID } from './pages/list_packs';
-import { connectivity } from './platform/connectivity';
-import type { Connectivity } from './platform/connectivity/types';
+import { connectivity, type Connectivity } from './platform/connectivity';
 
 /** A tile of the pack list, named by its pack. */
 type Pack = { label: string };

@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 
 import { openPage } from './browser.mjs';
-import { launchChromium, serveExport } from '../prerender/chromium.mjs';
+import { launchBrowser, startServer } from '../web_browser.mjs';
 
 const args = process.argv.slice(2);
 const rounds = args.length > 2 && !existsSync(args.at(-1)) ? Number(args.pop()) : 9;
@@ -43,8 +43,8 @@ async function load(browser, url) {
 
 const servers = [];
 // Served as the full run serves them: compressed, as a host would.
-for (const dir of dirs) servers.push(await serveExport(dir, { gzip: true }));
-const browser = await launchChromium();
+for (const dir of dirs) servers.push(await startServer(dir, undefined, { gzip: true }));
+const browser = await launchBrowser();
 const results = dirs.map(() => []);
 try {
   for (let i = 0; i < rounds; i++) {

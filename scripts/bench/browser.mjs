@@ -1,7 +1,7 @@
 // What a user on a slow phone feels, measured in Debian's chromium at the app's design size under CPU
 // throttling: how soon the first pack picture shows, how smoothly the largest pack scrolls, and how many
 // pixels the pictures decode for the screen area they cover.
-import { VIEWPORT } from '../../e2e/harness.mjs';
+import { VIEWPORT } from '../web_browser.mjs';
 
 export { VIEWPORT };
 
@@ -291,26 +291,39 @@ export function floorPage(pictureUrl, box) {
 }
 
 /**
- * Where the prerendered page draws the first pack's picture at `viewport`, with the bundle held back (no app
- * code runs): its path and box. Null when the page shows no such picture.
+ * In a fresh context at `viewport`, the page as exported with its bundle held back (asked for and never
+ * answered: no app code runs, and a page whose bundle fails would show its loading screen instead), once
+ * its first pack's tile and picture are in: `read(label)` evaluated in it.
  */
-export async function prerenderedPicture(browser, url, viewport) {
+async function inHeldPage(browser, url, viewport, read) {
   const context = await browser.newContext({ viewport });
   try {
-    await context.route('**/_expo/static/js/**', (route) => route.abort());
+    await context.route('**/_expo/static/js/**', () => {});
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate((label) => {
-      const list = document.querySelector('#root > [data-prerender="list"]');
-      const tile = list && [...list.querySelectorAll('[role="button"]')].find((el) => el.textContent.includes(label));
-      const img = tile?.querySelector('img');
-      if (!img) return null;
-      const { x, y, width, height } = img.getBoundingClientRect();
-      return { url: new URL(img.src).pathname, box: { x, y, width, height } };
-    }, FIRST_PACK);
+    // Not until "load", which the held bundle holds back.
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    await page
+      .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: PICTURE_TIMEOUT_MS })
+      .catch(() => {});
+    return await page.evaluate(read, FIRST_PACK);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Where the prerendered page draws the first pack's picture at `viewport`, with the bundle held back: its
+ * path and box. Null when the page shows no such picture.
+ */
+export function prerenderedPicture(browser, url, viewport) {
+  return inHeldPage(browser, url, viewport, (label) => {
+    const list = document.querySelector('#root > [data-prerender="list"]');
+    const tile = list && [...list.querySelectorAll('[role="button"]')].find((el) => el.textContent.includes(label));
+    const img = tile?.querySelector('img');
+    if (!img || img.getBoundingClientRect().width === 0) return null;
+    const { x, y, width, height } = img.getBoundingClientRect();
+    return { url: new URL(img.src).pathname, box: { x, y, width, height } };
+  });
 }
 
 /** In the page: the time a heading named `name` is first seen on screen (a box inside the window), or false. */
@@ -325,24 +338,16 @@ function headingShown(name) {
 }
 
 /**
- * The centre of the first pack's tile as the page is exported: a load with the bundle held back, so no app
- * code runs and the page shows what its own head script picked. Null when it shows no such tile.
+ * The centre of the first pack's tile as the page is exported, with the bundle held back, so the page
+ * shows what its own head script picked. Null when it shows no such tile.
  */
-export async function prerenderedTile(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    await context.route('**/_expo/static/js/**', (route) => route.abort());
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate((label) => {
-      const list = document.querySelector('#root > [data-prerender="list"]');
-      const tile = list && [...list.querySelectorAll('[role="button"]')].find((el) => el.textContent.includes(label));
-      const box = tile?.getBoundingClientRect();
-      return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
-    }, FIRST_PACK);
-  } finally {
-    await context.close();
-  }
+export function prerenderedTile(browser, url) {
+  return inHeldPage(browser, url, VIEWPORT, (label) => {
+    const list = document.querySelector('#root > [data-prerender="list"]');
+    const tile = list && [...list.querySelectorAll('[role="button"]')].find((el) => el.textContent.includes(label));
+    const box = tile?.getBoundingClientRect();
+    return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+  });
 }
 
 /**

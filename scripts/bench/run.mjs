@@ -48,7 +48,7 @@ import {
   withReadmeSection,
 } from './report.mjs';
 import { androidBundleSize, webBundleSize } from './sizes.mjs';
-import { launchChromium, serveExport } from '../prerender/chromium.mjs';
+import { launchBrowser, startServer } from '../web_browser.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const tmp = join(root, 'bench', 'tmp');
@@ -425,7 +425,15 @@ function androidViews() {
   const file = join(tmp, 'views.json');
   execFileSync(
     join(root, 'node_modules', '.bin', 'jest'),
-    ['--ci', '--rootDir', root, '--testMatch', '<rootDir>/scripts/bench/android_views.bench.tsx'],
+    [
+      '--ci',
+      '--rootDir',
+      root,
+      '--selectProjects',
+      'android',
+      '--testMatch',
+      '<rootDir>/scripts/bench/android_views.bench.tsx',
+    ],
     { cwd: root, env: { ...process.env, BENCH_VIEWS_OUT: file }, stdio: 'ignore' },
   );
   return JSON.parse(readFileSync(file, 'utf8'));
@@ -472,10 +480,10 @@ async function serveAll() {
     return true;
   };
   const servers = {
-    empty: await serveExport(out('empty-web'), { gzip: true }),
-    client: await serveExport(out('app-web-client'), { gzip: true }),
-    prerendered: await serveExport(out('app-web'), { gzip: true }),
-    floor: await serveExport(out('app-web'), { gzip: true, answer: floorAnswer }),
+    empty: await startServer(out('empty-web'), undefined, { gzip: true }),
+    client: await startServer(out('app-web-client'), undefined, { gzip: true }),
+    prerendered: await startServer(out('app-web'), undefined, { gzip: true }),
+    floor: await startServer(out('app-web'), floorAnswer, { gzip: true }),
   };
   const urls = Object.fromEntries(Object.entries(servers).map(([name, server]) => [name, server.url]));
   const floorPath = (viewport) => `/floor/${sizeName(viewport)}`;
@@ -550,7 +558,7 @@ async function measureStartup(browser, { urls, setFloor }) {
 async function measureInBrowser() {
   const served = await serveAll();
   const { urls, close } = served;
-  const browser = await launchChromium();
+  const browser = await launchBrowser();
   try {
     const { startup, pageErrors } = await measureStartup(browser, served);
     const idle = await idleFrames(browser, urls.empty);
@@ -592,7 +600,7 @@ async function startupOnly(since) {
   if (!options.reuse || !existsSync(out('app-web-client'))) await build({ webOnly: true });
   await prerender();
   const served = await serveAll();
-  const browser = await launchChromium();
+  const browser = await launchBrowser();
   let measured;
   try {
     measured = await measureStartup(browser, served);

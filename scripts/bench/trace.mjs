@@ -18,7 +18,7 @@ import {
   scrollThrough,
 } from './browser.mjs';
 import { loadSourceMap, packageOf } from './explore.mjs';
-import { launchChromium, serveExport } from '../prerender/chromium.mjs';
+import { launchBrowser, startServer } from '../web_browser.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const which = ['empty', 'scroll'].includes(process.argv[2]) ? process.argv[2] : 'app';
@@ -39,8 +39,8 @@ async function record() {
     const { execFileSync } = await import('node:child_process');
     execFileSync(process.execPath, [join(root, 'scripts', 'copy_web_assets.mjs'), exportDir]);
   }
-  const server = await serveExport(exportDir, { gzip: true });
-  const browser = await launchChromium();
+  const server = await startServer(exportDir, undefined, { gzip: true });
+  const browser = await launchBrowser();
   try {
     if (which === 'scroll') {
       // The trace covers the scroll alone, from a settled pack screen.

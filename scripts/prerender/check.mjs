@@ -5,7 +5,7 @@
 // 414 × 736 for the loading screen of an offline start.
 import { resolve } from 'node:path';
 
-import { connectionAs, launchChromium, serveExport } from './chromium.mjs';
+import { installConnectionHook, launchBrowser, startServer } from '../web_browser.mjs';
 
 export const CHECKED_SIZES = [
   { width: 414, height: 736 },
@@ -74,7 +74,7 @@ function differences(prerendered, app) {
 async function screens(browser, url, { viewport, online, screen }) {
   const read = async (holdApp) => {
     const context = await browser.newContext({ viewport });
-    await context.addInitScript(connectionAs, { online, type: undefined });
+    await context.addInitScript(installConnectionHook, { online, type: undefined });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -113,8 +113,8 @@ async function screens(browser, url, { viewport, online, screen }) {
 }
 
 export async function checkPrerender(exportDir) {
-  const server = await serveExport(exportDir);
-  const browser = await launchChromium();
+  const server = await startServer(exportDir);
+  const browser = await launchBrowser();
   const faults = [];
   try {
     const cases = [

@@ -1,4 +1,6 @@
 import { container, Controller } from './container';
+import { Nav, navStack } from './stack';
+import { DIALOG_ROUTES } from '../routes';
 
 class Probe extends Controller {
   static made = 0;
@@ -47,5 +49,22 @@ describe('container', () => {
     expect(probe.events).toContain('close');
     expect(container.isRegistered(Probe)).toBe(false);
     expect(() => container.find(Probe)).toThrow('Probe is not registered');
+  });
+});
+
+describe('the container following the stack', () => {
+  it('links a lookup without a route key to the current screen, and closes it when that route goes', () => {
+    navStack.setUp('/loader', DIALOG_ROUTES);
+    container.follow(navStack);
+    Nav.toNamed('/help');
+    Nav.toNamed('/dialog', { message: 'm' });
+    container.register(Probe, () => new Probe());
+    const probe = container.find(Probe);
+
+    navStack.pop(); // the dialog goes: the probe stays
+    expect(probe.events).not.toContain('close');
+    Nav.back(); // "/help" goes
+    expect(probe.events).toContain('close');
+    expect(container.isRegistered(Probe)).toBe(false);
   });
 });

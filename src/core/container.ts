@@ -20,9 +20,17 @@ type Entry = {
   routeKey?: string;
 };
 
+/** What the container reads of a navigation stack: its routes' keys, the current screen's, and changes. */
+export type FollowedStack = {
+  entries(): readonly { readonly key: string }[];
+  currentScreen(): { readonly key: string } | undefined;
+  subscribe(listener: () => void): () => void;
+};
+
 const entries = new Map<ControllerClass<Controller>, Entry>();
 // The current screen route's key, as the navigator last reported it.
 let currentRouteKey: string | undefined;
+let unfollow: (() => void) | undefined;
 
 /** Lazy registration and lookup of controllers whose life is tied to a route. */
 export const container = {
@@ -63,6 +71,21 @@ export const container = {
         entry.instance.onClose();
       }
     }
+  },
+
+  /**
+   * Follows the navigation stack from now on (in place of any stack followed before): told its state at
+   * once and after every change.
+   */
+  follow(stack: FollowedStack): void {
+    const report = () =>
+      container.onNavigationState(
+        stack.entries().map((entry) => entry.key),
+        stack.currentScreen()?.key,
+      );
+    unfollow?.();
+    unfollow = stack.subscribe(report);
+    report();
   },
 
   /** Closes everything; for tests. */

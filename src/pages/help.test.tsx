@@ -70,8 +70,7 @@ beforeEach(() => {
   jest.spyOn(AdsManager, 'showInterAd').mockImplementation(() => {});
   jest.spyOn(AdsManager, 'bannerAd').mockImplementation(() => <View testID="banner" />);
   jest.spyOn(assets, 'image').mockImplementation((key: string) => ({ uri: key }));
-  // Every help picture is 100 × 50: smaller than its box across, so it must stay at its own width.
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(100, 50));
+  jest.spyOn(Image, 'getSize');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -104,8 +103,10 @@ describe('Help', () => {
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
     const picture = box.findAllByType(Image)[0];
     expect(picture.props.source).toEqual({ uri: 'assets/help/1.png' });
-    expect(picture.props.resizeMode).toBe('contain');
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ maxWidth: 100, maxHeight: 50 });
+    // Scaled down to fit, never enlarged, drawn at once: the picture's size is never asked for.
+    expect(picture.props.resizeMode).toBe('center');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: '100%' });
+    expect(Image.getSize).not.toHaveBeenCalled();
   });
 
   it('goes back to the preview without an interstitial', () => {

@@ -43,7 +43,7 @@ const INSET = 12;
 
 /** The installation guide: route "/help". */
 export function Help() {
-  const styles = useScaledStyles(scaledStyles);
+  const styles = useScaledStyles(createScaledStyles);
   const { h, sp } = useDesignUnits();
   const children: ReactElement[] = [];
   HELP_STEPS.forEach((step, i) => {
@@ -79,7 +79,7 @@ export function Help() {
   );
 }
 
-function scaledStyles({ w, h }: DesignUnits) {
+function createScaledStyles({ w, h }: DesignUnits) {
   return StyleSheet.create({
     column: { flex: 1, backgroundColor: colors.orange100 },
     content: { alignItems: 'center', paddingHorizontal: w(INSET) },

@@ -3,8 +3,9 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { _loadArgsForTests as loadArgs, Home } from './home';
 import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
-import { Nav, type RootStackParamList } from '../core/stack';
+import { Nav } from '../core/stack';
 import { Mod } from '../models/mod';
+import type { RootStackParamList } from '../routes';
 import { AdsManager } from '../utils/ads_manager';
 
 jest.mock('../utils/ads_manager', () => ({

@@ -4,11 +4,12 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { Home } from './home';
 import { ListPacks } from './list_packs';
 import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
-import { Nav, type RootStackParamList } from '../core/stack';
+import { Nav } from '../core/stack';
 import { buildCatalogue } from '../models/catalogue';
 import { Mod } from '../models/mod';
 import type { Pack } from '../models/pack';
 import { orientation } from '../platform/orientation';
+import type { RootStackParamList } from '../routes';
 import { AdsManager } from '../utils/ads_manager';
 
 jest.mock('../utils/ads_manager', () => ({

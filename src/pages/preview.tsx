@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ASSET_PREFIX, useExport } from './use_export';
+import { useExport } from './use_export';
 import { appConfig } from '../config';
 import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { Scaffold } from '../core/scaffold';
 import { Nav, useBackGuard, type ScreenProps } from '../core/stack';
 import { colors } from '../core/theme';
-import { assets } from '../platform/assets';
+import { ASSET_PREFIX, assets } from '../platform/assets';
 import { store } from '../platform/store';
 import { AdsManager } from '../utils/ads_manager';
 import { CoverPicture } from '../widgets/cover_picture';
@@ -48,7 +48,7 @@ const openHelp = () => Nav.toNamed('/help');
 
 /** The mod preview: route "/preview" with { mod }. */
 export function Preview({ mod }: ScreenProps<'/preview'>) {
-  const styles = useScaledStyles(scaledStyles);
+  const styles = useScaledStyles(createScaledStyles);
   const { sp } = useDesignUnits();
   const { isDownloading, isDownloaded, downloadedName, _downloadMod } = useExport(mod);
 
@@ -113,7 +113,7 @@ type ActionButtonProps = {
 
 /** A full-width pill: a dark veil beneath the label while pressed, no ink splash. */
 function ActionButton({ label, fill, busy = false, onPress }: ActionButtonProps) {
-  const styles = useScaledStyles(scaledStyles);
+  const styles = useScaledStyles(createScaledStyles);
   const { sp } = useDesignUnits();
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ busy }} onPress={onPress} style={[styles.button, fill]}>
@@ -131,7 +131,7 @@ function ActionButton({ label, fill, busy = false, onPress }: ActionButtonProps)
 const INSET = 12;
 const PICTURE_RADIUS = 20;
 
-function scaledStyles({ w, h, r }: DesignUnits) {
+function createScaledStyles({ w, h, r }: DesignUnits) {
   return StyleSheet.create({
     body: { flex: 1, backgroundColor: colors.orangeAccent },
     content: { paddingHorizontal: w(INSET), paddingTop: h(INSET) },

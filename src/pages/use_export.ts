@@ -2,8 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showBottomSnackbar } from '../core/snackbar';
 import type { Mod } from '../models/mod';
-import { assets } from '../platform/assets';
-import type { AssetData } from '../platform/assets/types';
+import { ASSET_PREFIX, assets, type AssetData } from '../platform/assets';
 import { debugConsole } from '../platform/console';
 import { files } from '../platform/files';
 import { AdsManager } from '../utils/ads_manager';
@@ -15,9 +14,6 @@ export const DOWNLOAD_COMPLETE = 'Complete Download: Check "/Download"';
 export const downloadCompleteAs = (fileName: string) => `Complete Download: Check "/Download/${fileName}"`;
 export const PERMISSION_REFUSED = 'Please allow storage permission to download mods';
 export const DOWNLOAD_FAILED = 'Failed To Download This Skin. Please Try Again';
-
-/** Asset names are "assets/" followed by the catalogue path. */
-export const ASSET_PREFIX = 'assets/';
 /** The public Download folder, fixed: the export never asks the platform for it. */
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download/';
 

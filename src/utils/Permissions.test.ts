@@ -1,6 +1,6 @@
 import { Permissions } from './Permissions';
+import type { PermissionStatus } from '../platform/permissions';
 import { permissions } from '../platform/permissions/fake';
-import type { PermissionStatus } from '../platform/permissions/types';
 
 describe('Permissions.requestStorage', () => {
   it('answers true without asking when the permission is already granted', async () => {

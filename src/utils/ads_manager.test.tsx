@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { AdsManager, BANNER_BAR_TEST_ID } from './ads_manager';
+import type { UnityAdsNativeModule } from '../../modules/unity-ads';
 import { appConfig } from '../config';
 import { BANNER_TEST_ID, unityAds } from '../platform/ads/fake';
 import { createUnityAdsClient } from '../platform/ads/native_client';
-import type { UnityAdsNativeModule } from '../platform/ads/native_module';
 import { debugConsole } from '../platform/console/fake';
 import { TEXTS } from '../texts.fixture';
 

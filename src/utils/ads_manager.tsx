@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../config';
 import { unityAds } from '../platform/ads';
-import type { BannerErrorKind, LoadErrorKind, StartErrorKind, TestLabMode } from '../platform/ads/types';
+import type { BannerErrorKind, LoadErrorKind, StartErrorKind, TestLabMode } from '../platform/ads';
 import { debugConsole } from '../platform/console';
 
 export const INTERSTITIAL_PLACEMENT = 'Interstitial_Android';

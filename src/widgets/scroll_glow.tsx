@@ -11,7 +11,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { Motion, type MotionAnimation, type MotionValue } from '../core/motion';
+import { Motion, useNativeDriver, type MotionAnimation, type MotionValue } from '../core/motion';
 import { colors } from '../core/theme';
 
 /*
@@ -50,8 +50,6 @@ const WHEEL_IDLE_MS = 120;
 const EDGE_SLACK = 0.5;
 
 const isWeb = Platform.OS === 'web';
-// Native-driven fades keep the glow smooth without a JavaScript frame each; browsers have no native side.
-const useNativeDriver = !isWeb;
 
 type Edge = 'top' | 'bottom';
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;

@@ -6,10 +6,7 @@ import { AppTitle } from './title';
 import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { TOP_BAR_HEIGHT } from '../core/scaffold';
 import { colors } from '../core/theme';
-import { assets } from '../platform/assets';
-
-/** Asset names are this prefix followed by the catalogue path. */
-const ASSET_PREFIX = 'assets/';
+import { ASSET_PREFIX, assets } from '../platform/assets';
 
 // Catalogue names may hold zero-width spaces; screen readers would announce them, the screen shows nothing.
 const ZERO_WIDTH_SPACE = /\u200B/g;

@@ -21,7 +21,7 @@ export const PLACEHOLDER_TEST_ID = 'app-title-placeholder';
  */
 export function AppTitle({ text, size, maxLines, color, fontWeight }: AppTitleProps) {
   const { sp } = useDesignUnits();
-  const styles = useScaledStyles(scaledStyles);
+  const styles = useScaledStyles(createScaledStyles);
   if (text.length === 0) return <View testID={PLACEHOLDER_TEST_ID} style={styles.placeholder} />;
   return (
     <Text
@@ -34,7 +34,7 @@ export function AppTitle({ text, size, maxLines, color, fontWeight }: AppTitlePr
   );
 }
 
-function scaledStyles({ w, h, r }: DesignUnits) {
+function createScaledStyles({ w, h, r }: DesignUnits) {
   return StyleSheet.create({
     text: { textAlign: 'left' },
     placeholder: { width: w(100), height: h(5), borderRadius: r(10), backgroundColor: colors.grey800 },

@@ -1,7 +1,7 @@
 import { Easing } from 'react-native';
 
 // The browser's animated values, run here on jest's fake clock and animation frames.
-import { Motion } from './motion.web';
+import { Motion } from './motion';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -35,7 +35,8 @@ describe('browser animated values', () => {
     const step = (toValue: number) =>
       Motion.timing(value, { toValue, duration: 100, easing: (t) => t, useNativeDriver: false });
     Motion.sequence([step(1), step(0)]).start(onEnd);
-    jest.advanceTimersByTime(150);
+    // Frames come every 16 ms: the first step ends on the frame after 100 ms, the second is under way.
+    jest.advanceTimersByTime(180);
     expect(opacity.get()).toBeGreaterThan(0);
     expect(opacity.get()).toBeLessThan(0.5);
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Motion, useReducedMotion } from '../motion';
+import { Motion, useNativeDriver, useReducedMotion } from '../motion';
 import { createSnackbarQueue } from './queue';
 import { colors } from '../theme';
 
@@ -14,8 +14,6 @@ export const SHOW_MS = 4000;
 export const MOTION_MS = 250;
 /** The screens' bottom bar holds the 50-high ad banner; the bar stays uncovered. */
 export const BOTTOM_BAR_HEIGHT = 50;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 type Snackbar = { readonly text: string };
 type Entry = Snackbar & { readonly id: number };

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   Easing,
   PanResponder,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -12,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropBlur } from '../blur_target';
-import { Motion, useReducedMotion, type MotionValue } from '../motion';
+import { Motion, useNativeDriver, useReducedMotion, type MotionValue } from '../motion';
 import { createSnackbarQueue } from './queue';
 import { colors } from '../theme';
 
@@ -35,8 +34,6 @@ const SWIPE_SLOP = 4;
 const BLUR_SIGMA = 7;
 
 const easing = Easing.out(Easing.circle);
-// The native driver keeps the slides smooth while JavaScript is busy; browsers have none.
-const useNativeDriver = Platform.OS !== 'web';
 
 type Entry = TopSnackbar & { readonly id: number };
 

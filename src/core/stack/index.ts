@@ -10,9 +10,9 @@ export {
   useBackBarrier,
   useBackGuard,
   useEntry,
-  type RootStackParamList,
   type RouteName,
   type ScreenProps,
+  type StackRouteTable,
 } from './navigation';
 export { AppFallback, BACK_LABEL, ErrorBoundary, errorLine } from './boundary';
 export { appCovered, useAppCover } from './cover';

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { container, Controller } from '../container';
 import { Nav, navStack, useBackGuard } from './navigation';
 import { Stack } from './stack';
 import {
@@ -16,6 +15,7 @@ import {
   topEntry,
 } from '../../../jest/test_stack';
 import { Mod } from '../../models/mod';
+import { DIALOG_ROUTES, INITIAL_ROUTE } from '../../routes';
 
 const hardwareBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -85,6 +85,28 @@ function Guarded() {
   });
   return <Text>guarded</Text>;
 }
+
+describe('navStack.setUp', () => {
+  afterEach(() => navStack.setUp(INITIAL_ROUTE, DIALOG_ROUTES));
+
+  it.each([
+    ['the warning dialog', ['/dialog'], '/'],
+    ['no route', [], '/dialog'],
+    ['the help', ['/help'], '/dialog'],
+  ] as const)('with %s as dialogs, skips exactly those when it tells the current screen', (_, dialogs, current) => {
+    navStack.setUp('/', dialogs);
+    Nav.toNamed('/dialog', { message: 'm' });
+    expect(stackNames()).toEqual(['/', '/dialog']);
+    expect(Nav.current()).toBe(current);
+  });
+
+  it('starts over from its first route alone', () => {
+    navStack.setUp('/loader', DIALOG_ROUTES);
+    Nav.toNamed('/');
+    navStack.setUp('/help', DIALOG_ROUTES);
+    expect(stackNames()).toEqual(['/help']);
+  });
+});
 
 describe('Stack', () => {
   beforeEach(() => {
@@ -162,30 +184,5 @@ describe('Stack', () => {
     expect(isDrawn(anyText('/ 0'))).toBe(false);
     expect(screen.getByText('/help 0')).toBeOnTheScreen();
     jest.useRealTimers();
-  });
-});
-
-class Probe extends Controller {
-  closed = false;
-  override onClose() {
-    this.closed = true;
-  }
-}
-
-describe('the container', () => {
-  afterEach(() => container.reset());
-
-  it('links a lookup without a route key to the current screen, and closes it when that route goes', () => {
-    renderStack();
-    act(() => Nav.toNamed('/help'));
-    act(() => Nav.toNamed('/dialog', { message: 'm' }));
-    container.register(Probe, () => new Probe());
-    const probe = container.find(Probe);
-
-    act(() => navStack.pop()); // the dialog goes: the probe stays
-    expect(probe.closed).toBe(false);
-    act(() => Nav.back()); // "/help" goes
-    expect(probe.closed).toBe(true);
-    expect(container.isRegistered(Probe)).toBe(false);
   });
 });

@@ -1,25 +1,15 @@
 import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
 
-import type { Mod } from '../../models/mod';
-import { container } from '../container';
+/**
+ * Every route of the root stack with its argument map (`undefined`: none). The stack knows no route of
+ * its own: the app declares its table by merging into this interface (`declare module`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app's declaration
+export interface StackRouteTable {}
 
-/** Every route of the root stack with its argument map. Maps are passed by reference, never copied. */
-export type RootStackParamList = {
-  '/': undefined;
-  '/help': undefined;
-  '/home': { title: string; mods: Mod[] };
-  '/loader': undefined;
-  '/preview': { mod: Mod };
-  /** The warning dialog: a transparent modal route, never the current route. */
-  '/dialog': { message: string };
-};
+export type RouteName = keyof StackRouteTable & string;
 
-export type RouteName = keyof RootStackParamList;
-export type ScreenRouteName = Exclude<RouteName, '/dialog'>;
-
-export const DIALOG_ROUTE = '/dialog' satisfies RouteName;
-
-type ArgsOf<K extends RouteName> = RootStackParamList[K];
+type ArgsOf<K extends RouteName> = StackRouteTable[K];
 
 /** The props of a route's screen: the route's argument map, the very object the opener passed. */
 export type ScreenProps<K extends RouteName> = ArgsOf<K> extends undefined ? Record<string, never> : ArgsOf<K>;
@@ -41,31 +31,30 @@ const makeEntry = (name: RouteName, params?: unknown): StackEntry => ({ key: `${
 
 // The stack lives outside React: the gate and the screens' callbacks change it from anywhere, and the
 // `Stack` component renders whatever it holds. Each change replaces the array, so renders can compare.
-let entries: readonly StackEntry[] = [makeEntry('/loader')];
+// It is empty until the app sets it up with its first route.
+let entries: readonly StackEntry[] = [];
+// The routes drawn as dialogs over the top screen, never the current screen; the app names them.
+const dialogRoutes = new Set<RouteName>();
 const listeners = new Set<Listener>();
 const guards = new Map<string, BackGuard>();
 // Entries whose screen refuses every back action for good: nothing beneath one can be reached again.
 const barriers = new Set<string>();
 
-function topScreenIndex(list: readonly StackEntry[]): number {
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].name !== DIALOG_ROUTE) return i;
-  return -1;
+/** Whether the route is drawn as a dialog over the top screen. */
+export function isDialogRoute(name: RouteName): boolean {
+  return dialogRoutes.has(name);
 }
 
-function tellContainer(): void {
-  container.onNavigationState(
-    entries.map((entry) => entry.key),
-    entries[topScreenIndex(entries)]?.key,
-  );
+function topScreenIndex(list: readonly StackEntry[]): number {
+  for (let i = list.length - 1; i >= 0; i--) if (!isDialogRoute(list[i].name)) return i;
+  return -1;
 }
-tellContainer();
 
 function commit(next: readonly StackEntry[]): void {
   entries = next;
   const live = new Set(next.map((entry) => entry.key));
   for (const key of [...guards.keys()]) if (!live.has(key)) guards.delete(key);
   for (const key of [...barriers]) if (!live.has(key)) barriers.delete(key);
-  tellContainer();
   for (const listener of [...listeners]) listener();
 }
 
@@ -135,8 +124,15 @@ export const navStack = {
     return 0;
   },
 
+  /** Starts the stack with its first route, and names the routes drawn as dialogs. */
+  setUp(initial: RouteName, dialogs: readonly RouteName[]): void {
+    dialogRoutes.clear();
+    for (const name of dialogs) dialogRoutes.add(name);
+    navStack.reset(initial);
+  },
+
   /** Starts over with a single route; for tests. */
-  reset(initial: RouteName = '/loader', params?: unknown): void {
+  reset(initial: RouteName, params?: unknown): void {
     guards.clear();
     barriers.clear();
     commit([makeEntry(initial, params)]);
@@ -175,9 +171,10 @@ export type EntryContextValue = {
   goBack: () => void;
 };
 
+// Outside any entry: no route.
 const noEntry: EntryContextValue = {
   key: '',
-  name: '/loader',
+  name: '' as RouteName,
   params: undefined,
   canGoBack: false,
   goBack: () => {},

@@ -8,8 +8,8 @@ import { useStackEntries } from './entries';
 import { ModalFocus } from './focus';
 import { OUT_OF_REACH } from './layer';
 import {
-  DIALOG_ROUTE,
   EntryContext,
+  isDialogRoute,
   navStack,
   type EntryContextValue,
   type RouteName,
@@ -55,7 +55,7 @@ function poppedOnTop(before: readonly StackEntry[], after: readonly StackEntry[]
   const live = new Set(after.map((entry) => entry.key));
   const gone = before.slice(after.length).filter((entry) => !live.has(entry.key));
   let lowest = gone.length - 1;
-  while (lowest > 0 && gone[lowest].name === DIALOG_ROUTE) lowest--;
+  while (lowest > 0 && isDialogRoute(gone[lowest].name)) lowest--;
   return gone.slice(Math.max(0, lowest));
 }
 
@@ -102,10 +102,10 @@ export function Stack({
 
   const entering = (entry: StackEntry) => transitions && !settled.has(entry.key);
   let topScreen = -1;
-  for (let i = entries.length - 1; i >= 0 && topScreen < 0; i--) if (entries[i].name !== DIALOG_ROUTE) topScreen = i;
+  for (let i = entries.length - 1; i >= 0 && topScreen < 0; i--) if (!isDialogRoute(entries[i].name)) topScreen = i;
   let lowestShown = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i].name !== DIALOG_ROUTE && !entering(entries[i])) {
+    if (!isDialogRoute(entries[i].name) && !entering(entries[i])) {
       lowestShown = i;
       break;
     }
@@ -122,7 +122,7 @@ export function Stack({
       routes={routes}
       hidden={!leaving && i < lowestShown}
       unreachable={leaving || i < entries.length - 1}
-      modal={entry.name === DIALOG_ROUTE && !leaving && i === entries.length - 1}
+      modal={isDialogRoute(entry.name) && !leaving && i === entries.length - 1}
       canGoBack={canGoBack}
       animate={!leaving && entering(entry)}
       exiting={leaving}
@@ -137,7 +137,7 @@ export function Stack({
     if (i < mountedFrom) return;
     (i > topScreen ? dialogs : screens).push(view(entry, i));
   });
-  for (const entry of exiting) (entry.name === DIALOG_ROUTE ? dialogs : screens).push(view(entry, -1, true));
+  for (const entry of exiting) (isDialogRoute(entry.name) ? dialogs : screens).push(view(entry, -1, true));
 
   const beneathModal = dialogUp || covered;
   return (
@@ -198,7 +198,7 @@ const EntryView = memo(function EntryView({
     () => ({ key: entry.key, name: entry.name, params: entry.params, canGoBack, goBack }),
     [entry, canGoBack],
   );
-  const dialog = entry.name === DIALOG_ROUTE;
+  const dialog = isDialogRoute(entry.name);
   // The same element while the context holds, so hiding or showing the entry does not re-render its screen.
   const content = useMemo(
     () => (

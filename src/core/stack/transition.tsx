@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Easing, Platform, StyleSheet } from 'react-native';
 
-import { Motion, useReducedMotion } from '../motion';
+import { Motion, useNativeDriver, useReducedMotion } from '../motion';
 import { OUT_OF_REACH } from './layer';
 
 /**
@@ -9,9 +9,6 @@ import { OUT_OF_REACH } from './layer';
  * build shows a pushed page at once, as a web page does; both move popped screens out.
  */
 export const PUSH_TRANSITION = Platform.OS !== 'web';
-
-// The native driver keeps the moves smooth while JavaScript is busy; browsers have none.
-const useNativeDriver = Platform.OS !== 'web';
 
 // Android's standard page transition: a pushed page rises a little and fades in; a popped one sinks the
 // same way and fades out over the page beneath. A dialog only fades, both ways.

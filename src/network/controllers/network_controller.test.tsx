@@ -5,8 +5,8 @@ import { renderStack, stackNames } from '../../../jest/test_stack';
 import { container } from '../../core/container';
 import { showTopSnackbar } from '../../core/snackbar';
 import { Nav } from '../../core/stack';
+import { ConnectivityPlatformError, type ConnectivityKind } from '../../platform/connectivity';
 import { connectivity } from '../../platform/connectivity/fake';
-import { ConnectivityPlatformError, type ConnectivityKind } from '../../platform/connectivity/types';
 import { debugConsole } from '../../platform/console/fake';
 import { NetworkBinding } from '../bindings/network_binding';
 

@@ -2,8 +2,8 @@ import { Controller } from '../../core/container';
 import { Observable } from '../../core/observable';
 import { showTopSnackbar } from '../../core/snackbar';
 import { Nav } from '../../core/stack';
-import type { Connectivity, ConnectivityKind } from '../../platform/connectivity/types';
-import { ConnectivityPlatformError } from '../../platform/connectivity/types';
+import type { Connectivity, ConnectivityKind } from '../../platform/connectivity';
+import { ConnectivityPlatformError } from '../../platform/connectivity';
 import { debugConsole } from '../../platform/console';
 
 export const NETWORK_ERROR_TITLE = 'Network Error';

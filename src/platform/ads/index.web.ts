@@ -1,6 +1,8 @@
 import { createSimulatedNetwork } from './simulated_network';
 import type { AdsClient, AdsHostComponent } from './types';
 
+export type { BannerErrorKind, LoadErrorKind, StartErrorKind, TestLabMode } from './types';
+
 const network = createSimulatedNetwork();
 
 /** The simulated network (no ad server is reached from the browser build). */

@@ -8,7 +8,6 @@ import {
   MODULE_MISSING_MESSAGE,
   TEST_LAB_MESSAGE,
 } from './native_client';
-import type { NativeBannerProps, NativeEvents, UnityAdsNativeModule } from './native_module';
 import {
   BANNER_ERROR_KINDS,
   LOAD_ERROR_KINDS,
@@ -17,8 +16,9 @@ import {
   type AdsClient,
   type BannerViewProps,
 } from './types';
+import type { NativeBannerProps, UnityAdsEvents, UnityAdsNativeModule } from '../../../modules/unity-ads';
 
-type Listeners = { [E in keyof NativeEvents]?: NativeEvents[E][] };
+type Listeners = { [E in keyof UnityAdsEvents]?: UnityAdsEvents[E][] };
 
 function fakeModule() {
   const listeners: Listeners = {};
@@ -30,13 +30,13 @@ function fakeModule() {
     ),
     load: jest.fn((_callId: number, _placementId: string) => Promise.resolve()),
     show: jest.fn((_callId: number, _placementId: string) => Promise.resolve()),
-    addListener<E extends keyof NativeEvents>(eventName: E, listener: NativeEvents[E]) {
-      const list = (listeners[eventName] ??= []) as NativeEvents[E][];
+    addListener<E extends keyof UnityAdsEvents>(eventName: E, listener: UnityAdsEvents[E]) {
+      const list = (listeners[eventName] ??= []) as UnityAdsEvents[E][];
       list.push(listener);
       return { remove: () => list.splice(list.indexOf(listener), 1) };
     },
   } satisfies UnityAdsNativeModule;
-  function emit<E extends keyof NativeEvents>(eventName: E, event: Parameters<NativeEvents[E]>[0]): void {
+  function emit<E extends keyof UnityAdsEvents>(eventName: E, event: Parameters<UnityAdsEvents[E]>[0]): void {
     for (const listener of listeners[eventName] ?? []) (listener as (event: unknown) => void)(event);
   }
   function NativeBanner(props: NativeBannerProps) {

@@ -3,7 +3,6 @@
 import { createElement, useEffect, useEffectEvent, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { NativeBannerProps, UnityAdsNativeModule } from './native_module';
 import {
   BANNER_ERROR_KINDS,
   LOAD_ERROR_KINDS,
@@ -14,7 +13,9 @@ import {
   type LoadListener,
   type ShowListener,
   type StartListener,
+  later,
 } from './types';
+import type { NativeBannerProps, UnityAdsNativeModule } from '../../../modules/unity-ads';
 
 export const MODULE_MISSING_MESSAGE = 'Unity Ads is not part of this build';
 export const TEST_LAB_MESSAGE = 'Ads are disabled on test-lab devices';
@@ -29,11 +30,6 @@ export function kindOf<K extends string>(kinds: readonly K[], raw: string | null
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Callbacks never run inside the call that asks for them. */
-function later(callback: () => void): void {
-  setTimeout(callback, 0);
 }
 
 /** Makes a native call; a throw or a rejection (the call never reached the SDK) goes to `fail`, later. */

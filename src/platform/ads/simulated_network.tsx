@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdsClient, BannerViewProps, ShowListener } from './types';
+import { later, type AdsClient, type BannerViewProps, type ShowListener } from './types';
 import { Motion, useReducedMotion } from '../../core/motion';
 import { ModalFocus, useAppCover } from '../../core/stack';
 import { colors } from '../../core/theme';
@@ -27,11 +27,6 @@ export const ALREADY_SHOWING_MESSAGE = 'An ad is already showing';
 type Showing = { placementId: string; listener: ShowListener };
 /** The interstitial on screen: showing, or closed and moving out. */
 type Drawn = { id: number; placementId: string; closing: boolean };
-
-/** Callbacks never run inside the call that asks for them. */
-function later(callback: () => void): void {
-  setTimeout(callback, 0);
-}
 
 /** A fresh network, not started, with nothing loaded: the client and the host that draws its interstitial. */
 export function createSimulatedNetwork() {

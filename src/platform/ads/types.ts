@@ -87,5 +87,10 @@ export interface AdsClient {
   BannerView: ComponentType<BannerViewProps>;
 }
 
+/** Runs a client's callback later, as every client delivers them: never inside the call that asks for it. */
+export function later(callback: () => void): void {
+  setTimeout(callback, 0);
+}
+
 /** Draws full-screen ads over the app where the platform needs the app to (nothing on Android). */
 export type AdsHostComponent = ComponentType;

@@ -2,7 +2,7 @@ import { createHash } from 'crypto';
 
 import type { AssetBundle } from './types';
 
-type WebAssets = typeof import('./index.web');
+type WebAssets = typeof import('./index');
 
 const ZW = '\u200B';
 const MOD = 'assets/mods/6-1.melsave';
@@ -83,7 +83,7 @@ describe('browser asset bundle', () => {
     global.fetch = fetchMock as unknown as typeof fetch;
     // A fresh module each time: the table it fetched once stays with it.
     jest.isolateModules(() => {
-      web = jest.requireActual<WebAssets>('./index.web');
+      web = jest.requireActual<WebAssets>('./index');
     });
     assets = web.assets;
   });

@@ -1,5 +1,7 @@
 import { AssetNotFoundError, type AssetBundle, type AssetData } from './types';
 
+export { ASSET_PREFIX } from './types';
+
 type PendingLoad = { key: string; resolve: (data: AssetData) => void; reject: (error: unknown) => void };
 
 function settle({ key, resolve, reject }: PendingLoad): void {

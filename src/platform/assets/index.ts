@@ -2,6 +2,8 @@ import { existsAssets } from '@dr.pogodin/react-native-fs';
 
 import { AssetNotFoundError, encodeKey, type ApkAsset, type AssetBundle } from './types';
 
+export { ASSET_PREFIX, type ApkAsset, type AssetBundle, type AssetData } from './types';
+
 // The config plugin (plugins/with_asset_bundle.js) copies the project's assets/ folder into the APK's
 // assets as a folder "assets", so a key is also the asset's path inside the APK, names kept exactly.
 

@@ -1,5 +1,7 @@
 import { AssetNotFoundError, encodeKey, type AssetBundle } from './types';
 
+export { ASSET_PREFIX, type ApkAsset, type AssetBundle, type AssetData } from './types';
+
 // The web build serves the project's assets/ folder as /assets/... (copied into the export by
 // scripts/copy_web_assets.mjs, served by metro.config.js under `npm start`), so a key is its URL path.
 

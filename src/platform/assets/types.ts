@@ -10,7 +10,10 @@ export type ApkAsset = { readonly apkPath: string };
  */
 export type AssetData = ApkAsset | Blob;
 
-/** The asset bundle; keys are "assets/" followed by a catalogue path. */
+/** What every key of the bundle starts with: the catalogue's paths are inside the app's assets folder. */
+export const ASSET_PREFIX = 'assets/';
+
+/** The asset bundle; keys are `ASSET_PREFIX` followed by a catalogue path. */
 export interface AssetBundle {
   /** The asset, ready to be written; fails when the bundle has no asset under `key`. */
   load(key: string): Promise<AssetData>;

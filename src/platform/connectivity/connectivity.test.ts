@@ -3,7 +3,6 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 import { ConnectivityPlatformError } from './types';
 
 const android = jest.requireActual<typeof import('./index')>('./index');
-const web = jest.requireActual<typeof import('./index.web')>('./index.web');
 
 const state = (type: NetInfoStateType) => ({ type }) as NetInfoState;
 
@@ -54,34 +53,5 @@ describe('Android monitor (NetInfo)', () => {
     for (const type of ['wifi', 'wifi', 'unknown', 'cellular', 'none'] as const)
       listener(state(type as NetInfoStateType));
     expect(kinds).toEqual(['wifi', 'mobile', 'none']);
-  });
-});
-
-describe('browser monitor', () => {
-  function setBrowser(onLine: boolean, type?: string) {
-    Object.defineProperty(global, 'navigator', {
-      configurable: true,
-      value: { onLine, connection: type === undefined ? undefined : { type } },
-    });
-  }
-
-  it.each`
-    onLine   | type           | kind
-    ${false} | ${'wifi'}      | ${'none'}
-    ${true}  | ${undefined}   | ${'wifi'}
-    ${true}  | ${'unknown'}   | ${'wifi'}
-    ${true}  | ${'wifi'}      | ${'wifi'}
-    ${true}  | ${'cellular'}  | ${'mobile'}
-    ${true}  | ${'ethernet'}  | ${'ethernet'}
-    ${true}  | ${'bluetooth'} | ${'bluetooth'}
-    ${true}  | ${'none'}      | ${'none'}
-  `('online $onLine naming $type counts as $kind', ({ onLine, type, kind }) => {
-    const saved = global.navigator;
-    setBrowser(onLine, type);
-    try {
-      expect(web.currentKind()).toBe(kind);
-    } finally {
-      Object.defineProperty(global, 'navigator', { configurable: true, value: saved });
-    }
   });
 });

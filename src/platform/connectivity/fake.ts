@@ -1,5 +1,7 @@
 import type { Connectivity, ConnectivityKind } from './types';
 
+export { ConnectivityPlatformError, type Connectivity, type ConnectivityKind } from './types';
+
 type Listener = (kind: ConnectivityKind) => void;
 
 /** A monitor driven by the test: `answer` settles the pending check, `emit` sends a stream report. */

@@ -2,6 +2,8 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 
 import { ConnectivityPlatformError, type Connectivity, type ConnectivityKind } from './types';
 
+export { ConnectivityPlatformError, type Connectivity, type ConnectivityKind } from './types';
+
 /** NetInfo's kind as the app's, or undefined where NetInfo reports nothing the gate knows ("not yet known"). */
 export function kindOf(state: NetInfoState): ConnectivityKind | undefined {
   switch (state.type) {

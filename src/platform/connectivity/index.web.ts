@@ -1,5 +1,7 @@
 import type { Connectivity, ConnectivityKind } from './types';
 
+export { ConnectivityPlatformError, type Connectivity, type ConnectivityKind } from './types';
+
 /** The Network Information API, where the browser has it. */
 type NetworkInformation = EventTarget & { type?: string };
 

@@ -1,5 +1,5 @@
 import type { FileSystem } from './types';
-import type { AssetData } from '../assets/types';
+import type { AssetData } from '../assets';
 
 type PendingWrite = {
   path: string;

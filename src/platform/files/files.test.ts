@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { FileSystem } from './types';
-import type { AssetBundle } from '../assets/types';
+import type { AssetBundle } from '../assets';
 import { debugConsole as fakeConsole } from '../console/fake';
 
 // An in-memory Download folder behind react-native-fs and our downloads module, failing as they fail on

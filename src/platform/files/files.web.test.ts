@@ -1,26 +1,11 @@
 import type { FileSystem } from './types';
 
 // The browser adapter itself, not the fake that the jest set-up puts in the folder's place.
-const { files } = jest.requireActual<{ files: FileSystem }>('./index.web');
+const { files } = jest.requireActual<{ files: FileSystem }>('./index');
 
 type Click = { at: number; href: string; download: string; attached: boolean; hidden: boolean };
 
-/** The few parts of a page the adapter uses: a body that holds links, and links that can be clicked. */
-class FakeLink {
-  href = '';
-  download = '';
-  style = { display: '' };
-  isConnected = false;
-  constructor(private readonly onClick: (link: FakeLink) => void) {}
-  click(): void {
-    this.onClick(this);
-  }
-  remove(): void {
-    this.isConnected = false;
-    attached.delete(this);
-  }
-}
-const attached = new Set<FakeLink>();
+const links = () => document.body.querySelectorAll('a');
 
 describe('browser file system', () => {
   let clicks: Click[];
@@ -36,28 +21,18 @@ describe('browser file system', () => {
     jest.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:quorlan/${++made}`);
     jest.spyOn(URL, 'revokeObjectURL').mockImplementation((url: string) => void revoked.push(url));
     // The click is where the browser takes the download over; here it is only recorded.
-    const record = (link: FakeLink) => {
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       if (failNextClick) {
         failNextClick = false;
         throw new Error('click refused');
       }
-      const { href, download, isConnected: attached, style } = link;
+      const { href, download, isConnected: attached, style } = this;
       clicks.push({ at: performance.now(), href, download, attached, hidden: style.display === 'none' });
-    };
-    const body = {
-      appendChild(link: FakeLink) {
-        link.isConnected = true;
-        attached.add(link);
-      },
-    };
-    Object.assign(globalThis, {
-      document: { body, createElement: (tag: string) => (tag === 'a' ? new FakeLink(record) : undefined) },
     });
   });
   afterEach(() => {
     jest.restoreAllMocks();
     jest.useRealTimers();
-    Reflect.deleteProperty(globalThis, 'document');
   });
 
   const blob = () => new Blob(['{"a":1}'], { type: 'application/octet-stream' });
@@ -75,7 +50,7 @@ describe('browser file system', () => {
     expect(clicks).toEqual([
       { at: start, href: 'blob:quorlan/1', download: '6-1.melsave', attached: true, hidden: true },
     ]);
-    expect(attached.size).toBe(0);
+    expect(links()).toHaveLength(0);
 
     await jest.advanceTimersByTimeAsync(109);
     expect(settled).not.toHaveBeenCalled();
@@ -117,6 +92,6 @@ describe('browser file system', () => {
     await jest.advanceTimersByTimeAsync(110);
     await expect(next).resolves.toBe('/storage/emulated/0/Download/c.melmod');
     expect(clicks.map((click) => click.download)).toEqual(['c.melmod']);
-    expect(attached.size).toBe(0);
+    expect(links()).toHaveLength(0);
   });
 });

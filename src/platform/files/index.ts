@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { FileWriteError, type FileSystem } from './types';
 import { findDownloadsModule } from '../../../modules/downloads';
-import type { AssetData, ApkAsset } from '../assets/types';
+import type { AssetData, ApkAsset } from '../assets';
 import { debugConsole } from '../console';
 
 // The bytes are copied natively from the APK into a hidden file beside the target and then renamed over

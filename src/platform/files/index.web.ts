@@ -1,5 +1,5 @@
 import type { FileSystem } from './types';
-import type { AssetData } from '../assets/types';
+import type { AssetData } from '../assets';
 
 /**
  * Chromium drops, without a word to the page, every download that a frame starts after ten others until

@@ -1,4 +1,4 @@
-import type { AssetData } from '../assets/types';
+import type { AssetData } from '../assets';
 
 export interface FileSystem {
   /**

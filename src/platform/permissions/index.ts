@@ -9,6 +9,8 @@ import {
 
 import type { AppPermission, PermissionService, PermissionStatus } from './types';
 
+export type { PermissionStatus } from './types';
+
 const ANDROID_PERMISSIONS: Record<AppPermission, Permission> = {
   storage: PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
 };

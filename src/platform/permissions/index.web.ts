@@ -1,5 +1,7 @@
 import type { AppPermission, PermissionService } from './types';
 
+export type { PermissionStatus } from './types';
+
 // A browser has no storage permission: its downloads go wherever the user's browser puts them.
 export const permissions = {
   storageWriteNeedsPermission: () => false,

@@ -27,22 +27,3 @@ describe('the Android store launcher', () => {
     await expect(store.open(request)).rejects.toBe(failure);
   });
 });
-
-describe('the browser store launcher', () => {
-  it('opens the web page in a new tab', async () => {
-    const open = jest.fn();
-    const globals = globalThis as { window?: unknown };
-    const saved = globals.window;
-    globals.window = { open };
-    try {
-      await jest.requireActual<{ store: StoreLauncher }>('./index.web').store.open(request);
-    } finally {
-      globals.window = saved;
-    }
-    expect(open).toHaveBeenCalledWith(
-      'https://play.google.com/store/apps/details?id=com.example.promoted',
-      '_blank',
-      'noopener',
-    );
-  });
-});

@@ -2,9 +2,8 @@
 // wrong arguments, does not compile.
 import type { ComponentType } from 'react';
 
-import { Nav, type ScreenProps } from './navigation';
-import type { StackRoutes } from './stack';
-import type { Mod } from '../../models/mod';
+import { Nav, type ScreenProps, type StackRoutes } from './core/stack';
+import type { Mod } from './models/mod';
 
 declare const mod: Mod;
 declare const Preview: ComponentType<ScreenProps<'/preview'>>;
