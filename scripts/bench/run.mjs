@@ -433,6 +433,9 @@ function androidViews() {
       'android',
       '--testMatch',
       '<rootDir>/scripts/bench/android_views.bench.tsx',
+      // The project leaves scripts/ out of the test suite; this file is named on purpose.
+      '--testPathIgnorePatterns',
+      '/node_modules/',
     ],
     { cwd: root, env: { ...process.env, BENCH_VIEWS_OUT: file }, stdio: 'ignore' },
   );
