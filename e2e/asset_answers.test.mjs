@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-import { appSession, button, openPreview, tapThroughInterstitial, topBar, visible } from './harness.mjs';
+import { appSession, button, openPreview, tapThroughInterstitial, topBar, visible, within } from './harness.mjs';
 
 const MOD = 'assets/mods/6-1.melsave';
 const MODS_DIR = resolve(import.meta.dirname, '..', 'assets', 'mods');
@@ -145,13 +145,6 @@ const session = appSession({
 });
 
 const FAILED = 'Failed To Download This Skin. Please Try Again';
-
-/** `promise`, or a failure saying `what` when it has not settled within `ms`. */
-function within(promise, ms, what) {
-  let timer;
-  const late = new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(what)), ms)));
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
 
 test('every bad answer for the mod file ends in the warning dialog, with no file and no success', async (t) => {
   const app = await session.open();

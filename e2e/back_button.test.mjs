@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, historyBack, nextFrame, tapThroughInterstitial, topBar, visible } from './harness.mjs';
+import {
+  appHearsBack,
+  appSession,
+  button,
+  historyBack,
+  nextFrame,
+  tapThroughInterstitial,
+  topBar,
+  visible,
+} from './harness.mjs';
 
 const session = appSession();
 
@@ -124,6 +133,7 @@ test('back on the bottom route leaves the app for the earlier page', async () =>
   const { page } = app;
   try {
     await loader(page).waitFor();
+    await appHearsBack(page);
     await page.goBack();
     await page.waitForURL((url) => url.protocol === 'data:');
   } finally {
@@ -131,12 +141,14 @@ test('back on the bottom route leaves the app for the earlier page', async () =>
   }
 });
 
-/** Reloads the page on the loading screen (offline again) and waits until its markers are in place. */
+/**
+ * Reloads the page on the loading screen (offline again) and waits until the app has started and laid its
+ * markers: the screen shown first is the page's prerendered drawing, which hears no back press.
+ */
 async function reloadOnLoader(page) {
   await page.reload();
   await loader(page).waitFor();
-  await nextFrame(page);
-  await nextFrame(page);
+  await appHearsBack(page);
 }
 
 test('after reloads, the back button works as on a fresh load and the tab does not grow', async () => {
@@ -175,6 +187,7 @@ test('after reloads, one back on the loading screen leaves the app for the earli
   try {
     await loader(page).waitFor();
     for (let reload = 1; reload <= 3; reload++) await reloadOnLoader(page);
+    await appHearsBack(page);
     await page.goBack();
     await page.waitForURL((url) => url.protocol === 'data:');
   } finally {

@@ -16,6 +16,55 @@ export {
   VIEWPORT,
 } from '../scripts/web_browser.mjs';
 
+/** How long one wait of the browser suite may take before it fails, saying what it awaited. */
+export const WAIT_LIMIT = 30_000;
+/** How long a script run in the page (`page.evaluate`) may take before it fails. */
+export const EVALUATE_LIMIT = 60_000;
+
+/** `promise`, or a failure saying `what` it awaited when it has not settled within `ms`. */
+export function within(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what}: nothing within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** A page script as a failure names it: its source on one line, cut short. */
+function scriptName(fn) {
+  const source = String(fn).replace(/\s+/g, ' ');
+  return source.length > 120 ? `${source.slice(0, 120)}…` : source;
+}
+
+/**
+ * Gives every `page.evaluate` of the page a time limit: a script that awaits something the page never
+ * does (an event, a frame) fails, naming the script, instead of holding the suite. A `waitForFunction`
+ * that runs out of time (playwright's limit) names the condition it waited for.
+ */
+export function limitEvaluations(page, ms = EVALUATE_LIMIT) {
+  const evaluate = page.evaluate.bind(page);
+  page.evaluate = (fn, arg) => within(evaluate(fn, arg), ms, `the page never finished the script ${scriptName(fn)}`);
+  const waitForFunction = page.waitForFunction.bind(page);
+  page.waitForFunction = (fn, arg, options) =>
+    waitForFunction(fn, arg, options).catch((error) => {
+      throw new Error(`${error.message.split('\n')[0]} waiting for ${scriptName(fn)}`, { cause: error });
+    });
+  return page;
+}
+
+/**
+ * Counts the popstate listeners the page's own code adds (the harness's are added with
+ * `__harnessListens` set), so a test can wait until the app hears the back button.
+ */
+export function installBackHook() {
+  window.__appPopListeners = 0;
+  const add = window.addEventListener;
+  window.addEventListener = function (type, ...rest) {
+    if (type === 'popstate' && !window.__harnessListens) window.__appPopListeners += 1;
+    return add.call(this, type, ...rest);
+  };
+}
+
 /** The console lines of each page that `openApp` opened. */
 const consoleLines = new WeakMap();
 
@@ -29,9 +78,11 @@ const consoleLines = new WeakMap();
 export async function openApp(browser, baseUrl, { online = true, type, after, viewport = VIEWPORT, insets } = {}) {
   const context = await browser.newContext({ viewport, acceptDownloads: true });
   await context.addInitScript(installConnectionHook, { online, type });
+  await context.addInitScript(installBackHook);
   const lines = [];
   const errors = [];
   const listen = (page) => {
+    limitEvaluations(page);
     page.on('console', (message) => lines.push(message.text()));
     page.on('pageerror', (error) => errors.push(error));
     consoleLines.set(page, lines);
@@ -139,10 +190,11 @@ export function buildSettings() {
 /** The page's live JavaScript heap after a full garbage collection, in bytes. */
 export async function heapAfterGc(page) {
   const cdp = await page.context().newCDPSession(page);
+  const send = (method) => within(cdp.send(method), WAIT_LIMIT, `the browser's answer to ${method}`);
   try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await send('HeapProfiler.collectGarbage');
+    await send('HeapProfiler.collectGarbage');
+    const { usedSize } = await send('Runtime.getHeapUsage');
     return usedSize;
   } finally {
     await cdp.detach();
@@ -173,18 +225,48 @@ export const waitForLine = (lines, line, count = 1) =>
  * is added last, so it runs after the app's) and the frame after them has been drawn.
  */
 export async function historyBack(page, act = () => page.goBack()) {
+  await appHearsBack(page);
   await page.evaluate(() => {
+    window.__harnessListens = true;
     window.__popHandled = new Promise((ok) =>
       addEventListener('popstate', () => requestAnimationFrame(() => ok()), { once: true }),
     );
+    window.__harnessListens = false;
   });
   await act();
-  await page.evaluate(() => window.__popHandled);
+  await within(
+    page.evaluate(() => window.__popHandled),
+    WAIT_LIMIT,
+    `a back press handled (a popstate event and the frame after it) at ${page.url()}`,
+  );
+}
+
+/**
+ * Waits until the page hears the browser's back button: a popstate listener of its own (the drawn first
+ * screen's or the app's) is in place and the frame after it has run, when the app lays its history
+ * entries. A press made before that (the app not yet started, after a load or a reload) lands on the
+ * tab's own history, and in a tab with nothing before the app it has nowhere to go and no popstate ever
+ * comes. Pages must be opened with `installBackHook`, as `openApp` does.
+ */
+export async function appHearsBack(page) {
+  if (await page.evaluate(() => window.__appPopListeners === undefined)) {
+    throw new Error('the page was opened without installBackHook: it cannot tell when the app hears back');
+  }
+  try {
+    await page.waitForFunction(() => window.__appPopListeners > 0, null, { timeout: WAIT_LIMIT, polling: 20 });
+  } catch {
+    throw new Error(`the app never listened for the back button (popstate) within ${WAIT_LIMIT / 1000} s`);
+  }
+  await nextFrame(page);
 }
 
 /** Waits until the next frame has been painted. */
 export const nextFrame = (page) =>
-  page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+  within(
+    page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)))),
+    WAIT_LIMIT,
+    'the next frame painted',
+  );
 
 export const FAILED_SHOW_LINE = 'Faiiiiiiiled..........';
 
@@ -213,7 +295,11 @@ export async function throughInterstitial(page, act, timeout = 30_000) {
     }
     if (failedShows(page) > failuresBefore) return 'failed';
     if (Date.now() > limit) throw new Error('the interstitial asked for neither showed nor failed');
-    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+    await within(
+      page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok))),
+      WAIT_LIMIT,
+      'a frame while the interstitial was awaited',
+    );
   }
 }
 

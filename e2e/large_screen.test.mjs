@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, tapThroughInterstitial, topBar, VIEWPORT, visible } from './harness.mjs';
+import { appSession, button, limitEvaluations, tapThroughInterstitial, topBar, VIEWPORT, visible } from './harness.mjs';
 
 const LARGE = { width: 1280, height: 800 };
 const LANDSCAPES = [LARGE, { width: 736, height: 414 }, { width: 640, height: 360 }];
@@ -17,7 +17,7 @@ const session = appSession();
 /** The app at the design size on a screen of the given density, with the browser's own connection. */
 async function openAtDensity(deviceScaleFactor) {
   const context = await session.browser().newContext({ viewport: VIEWPORT, deviceScaleFactor });
-  const page = await context.newPage();
+  const page = limitEvaluations(await context.newPage());
   await page.goto(session.url());
   return { context, page };
 }

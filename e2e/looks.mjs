@@ -59,7 +59,7 @@ function inPage({ targets, diagnose }) {
       );
     let element = found.filter(shown)[nth];
     for (let i = 0; i < up && element; i++) element = element.parentElement;
-    if (element && child !== undefined) element = element.children[child];
+    for (const c of child === undefined ? [] : [child].flat()) element = element?.children[c];
     return element;
   };
   const px = (value) => parseFloat(value);
@@ -67,6 +67,13 @@ function inPage({ targets, diagnose }) {
     if (style.whiteSpace === 'nowrap' && style.textOverflow === 'ellipsis' && style.overflow !== 'visible') return 1;
     const clamp = style.webkitLineClamp;
     return clamp === 'none' || clamp === '' ? Infinity : Number(clamp);
+  };
+  // The lines a text is drawn on: the distinct tops of its rendered line boxes.
+  const textLines = (element) => {
+    if (element.textContent === '') return 0;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
   };
   const measure = (element) => {
     const style = getComputedStyle(element);
@@ -91,6 +98,10 @@ function inPage({ targets, diagnose }) {
       ].map(px),
       padding: [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map(px),
       backdrop: style.backdropFilter,
+      align: style.textAlign,
+      shownLines: textLines(element),
+      fit: style.objectFit,
+      natural: element instanceof HTMLImageElement ? [element.naturalWidth, element.naturalHeight] : null,
       testId: element.getAttribute('data-testid'),
     };
   };
@@ -99,9 +110,10 @@ function inPage({ targets, diagnose }) {
     const element = find(target);
     // A turning element (the spinner's arc) counts as still when its ancestors are.
     const still = target.turning ? element?.parentElement : element;
-    if (element === undefined || !atRest(still)) {
+    const loading = target.loaded && element !== undefined && !(element.complete && element.naturalWidth > 0);
+    if (element === undefined || loading || !atRest(still)) {
       if (!diagnose) return null;
-      seen[name] = element === undefined ? 'not found' : 'moving';
+      seen[name] = element === undefined ? 'not found' : loading ? 'not loaded' : 'moving';
       continue;
     }
     seen[name] = target.children ? [...element.children].map(measure) : measure(element);
@@ -111,9 +123,10 @@ function inPage({ targets, diagnose }) {
 
 /**
  * Styles and boxes of the named elements, once every one of them is found and stands still (no fading or
- * sliding ancestor). A target is `{ testId | text | label, nth?, up?, child?, turning?, children? }`: the
- * nth shown element with that test id, leaf text or accessible label, then `up` ancestors higher and its
- * `child`th child; `turning` lets the element itself rotate; `children` reads each of its children.
+ * sliding ancestor). A target is `{ testId | text | label, nth?, up?, child?, turning?, children?, loaded? }`:
+ * the nth shown element with that test id, leaf text or accessible label, then `up` ancestors higher and
+ * its `child`th child (a list: child of child); `turning` lets the element itself rotate; `children` reads
+ * each of its children; `loaded` waits for a picture element's picture.
  */
 export async function readLooks(page, targets, timeout = 30_000) {
   try {
@@ -167,3 +180,20 @@ export async function pixels(page, { x, y, width, height }) {
 
 /** Whether two pixels are the same colour, within `tolerance` on each channel. */
 export const near = (seen, want, tolerance = 3) => seen.every((v, i) => Math.abs(v - want[i]) <= tolerance);
+
+/**
+ * Where a picture element paints its picture, by its object-fit: the whole element for cover (cropped)
+ * and fill, the picture scaled to fit inside it and centred for contain (for scale-down never enlarged).
+ */
+export function paintedPicture(img) {
+  if (img.fit === 'cover' || img.fit === 'fill') return [img.x, img.y, img.width, img.height];
+  return fitted(img, img.natural, img.fit === 'scale-down');
+}
+
+/** The picture of `natural` size centred in `box`, scaled to fit inside it (`neverEnlarged`: at most 1). */
+export function fitted(box, [naturalWidth, naturalHeight], neverEnlarged = true) {
+  const fit = Math.min(box.width / naturalWidth, box.height / naturalHeight);
+  const scale = neverEnlarged ? Math.min(1, fit) : fit;
+  const [width, height] = [naturalWidth * scale, naturalHeight * scale];
+  return [box.x + (box.width - width) / 2, box.y + (box.height - height) / 2, width, height];
+}

@@ -1,13 +1,15 @@
-// Every screen holds to its design values: colours, font sizes and weights, line limits, box sizes, radii
-// and insets, read from computed styles and boxes. Each run walks the whole road (loader, pack list,
-// "Network Error" card, pack contents, preview, success snackbar and notice, help, warning dialog) at one
-// window, with or without the display's safe-area insets, or after a resize. Drawn values (the card's
-// blur, the dialog's dimming) are read from the screenshot's pixels.
+// Every screen holds to its design values: colours, font sizes and weights, line limits and the lines
+// shown, alignment, box sizes, radii and insets, and how each picture fits its box, read from computed
+// styles and boxes. Each run walks the whole road (loader, pack list, "Network Error" card, pack contents,
+// preview, success snackbar and notice, help, warning dialog) at one window, with or without the display's
+// safe-area insets, or after a resize; the windows include ones whose height factor is below the width
+// factor (landscape, a tablet) and above it (a tall phone), where the scaling rules part. Drawn values
+// (the card's blur, the dialog's dimming) are read from the screenshot's pixels.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSession, button, PACK_TITLES, tapThroughInterstitial, topBar, VIEWPORT, visible } from './harness.mjs';
-import { argb, assertLooks, near, pixels, readLooks, unitsFor } from './looks.mjs';
+import { argb, assertLooks, fitted, near, paintedPicture, pixels, readLooks, unitsFor } from './looks.mjs';
 
 const SMALL = { width: 360, height: 640 };
 // A notched phone drawn edge to edge (status bar and navigation bar) in a window with side cut-outs.
@@ -19,6 +21,9 @@ const RUNS = [
   { name: '360 × 640', size: SMALL, insets: NO_INSETS },
   { name: '414 × 736 with safe-area insets', size: VIEWPORT, insets: INSETS },
   { name: '360 × 640 after a resize from 414 × 736', size: SMALL, insets: NO_INSETS, from: VIEWPORT },
+  // The height factor below the width factor: a phone held sideways, a tablet.
+  { name: '736 × 414', size: { width: 736, height: 414 }, insets: NO_INSETS },
+  { name: '1280 × 800', size: { width: 1280, height: 800 }, insets: NO_INSETS },
 ];
 
 const ORANGE = argb('#FF9800');
@@ -49,6 +54,11 @@ function topBarRows(seen, { insets }) {
     ['top bar top', seen.bar.y, 0],
     ['top bar height', seen.bar.height, TOP_BAR_HEIGHT + insets.top],
     ['title colour', seen.title.color, BLACK],
+    // The toolkit's standard top-bar title: Material's 20 px at weight 500, unscaled, on one line.
+    ['title font size', seen.title.fontSize, 20],
+    ['title weight', seen.title.fontWeight, '500'],
+    ['title line limit', seen.title.lines, 1],
+    ['title lines shown', seen.title.shownLines, 1],
     ['title start', seen.title.x, insets.left + TITLE_START],
     ['title centre down', seen.title.y + seen.title.height / 2, insets.top + TOP_BAR_HEIGHT / 2],
   ];
@@ -71,7 +81,23 @@ function textRows(what, seen, { color, size, weight, lines }, u) {
     [`${what} font size`, seen.fontSize, u.font(size)],
     [`${what} weight`, seen.fontWeight, weight],
     [`${what} line limit`, seen.lines, lines],
+    [`${what} lines shown (1 to ${lines})`, seen.shownLines >= 1 && seen.shownLines <= lines, true],
+    [`${what} alignment`, seen.align, 'left'],
   ];
+}
+
+/** Rows of a picture drawn to cover its rounded box: the whole box, cropped, clipped to its corners. */
+function coverRows(what, box, img, radius) {
+  return [
+    [`${what} fit`, img.fit, 'cover'],
+    [`${what} painted over the box`, paintedPicture(img), [box.x, box.y, box.width, box.height]],
+    [`${what} corners`, img.radius, Array(4).fill(radius)],
+  ];
+}
+
+/** Rows of a picture centred in its box, scaled down to fit and never enlarged. */
+function scaledDownRows(what, box, img) {
+  return [[`${what} painted (centred, scaled down, never enlarged)`, paintedPicture(img), fitted(box, img.natural)]];
 }
 
 /** Rows of a catalogue tile's picture box, title and the gap to the next tile. */
@@ -81,6 +107,7 @@ function tileRows(seen, { fill, titleSize, width }, u) {
     ['picture box height', seen.picture.height, u.h(200)],
     ['picture box radius', seen.picture.radius, Array(4).fill(u.r(20))],
     ['picture box fill', seen.picture.background, fill],
+    ...coverRows('picture', seen.picture, seen.pictureImg, u.r(20)),
     ['gap below the picture', seen.tileTitle.y - seen.picture.bottom, u.h(10)],
     ...textRows('tile title', seen.tileTitle, { color: BLACK80, size: titleSize, weight: '700', lines: 1 }, u),
     ['gap to the next tile', seen.nextPicture.y - seen.tileTitle.bottom, u.h(20)],
@@ -100,6 +127,21 @@ async function pressedTile(page, label) {
   }
 }
 
+/** A button held down: its veil, and the body's colour just inside its rounded corner (the veil is clipped). */
+async function pressedButton(page, label) {
+  const box = await button(page, label).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    const { veil } = await readLooks(page, { veil: { testId: 'press-veil' } });
+    const corner = await pixels(page, { x: box.x + 1, y: box.y + 1, width: 1, height: 1 });
+    return { veil, corner: corner.at(0, 0) };
+  } finally {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await page.mouse.up();
+  }
+}
+
 const bars = { bar: { text: 'Quorlan', up: 1 }, bannerBar: { testId: 'banner-bar' } };
 
 async function packList(page, run, u) {
@@ -113,6 +155,7 @@ async function packList(page, run, u) {
     heading: { text: 'New Mods Every Week' },
     tiles: { testId: 'pack-list-body', child: 3 },
     picture: { testId: 'tile-picture' },
+    pictureImg: { testId: 'tile-picture', child: 0, loaded: true },
     tileTitle: { text: 'Tanks' },
     nextPicture: { testId: 'tile-picture', nth: 1 },
     tile: { label: 'Tanks' },
@@ -206,6 +249,7 @@ async function packContents(page, run, u) {
     body: { testId: 'pack-body', up: 2 },
     accent: { testId: 'pack-body' },
     picture: { testId: 'tile-picture' },
+    pictureImg: { testId: 'tile-picture', child: 0, loaded: true },
     tileTitle: { testId: 'tile-picture', up: 1, child: 1 },
     nextPicture: { testId: 'tile-picture', nth: 1 },
   });
@@ -232,6 +276,7 @@ async function preview(page, run, u) {
     body: { testId: 'preview-column', up: 2 },
     content: { testId: 'preview-column', up: 1 },
     picture: { testId: 'mod-picture' },
+    pictureImg: { testId: 'mod-picture', child: 0, loaded: true },
     name: { text: 'T72' },
     download: { text: 'Download', up: 1 },
     downloadLabel: { text: 'Download' },
@@ -239,7 +284,9 @@ async function preview(page, run, u) {
     install: { text: 'How To Install', up: 1 },
     installLabel: { text: 'How To Install' },
     promo: { testId: 'promo', child: 0 },
+    promoImg: { testId: 'promo', child: [0, 0], loaded: true },
   });
+  const pressed = await pressedButton(page, 'Download');
   const column = size.width - insets.left - insets.right - 2 * u.w(12);
   const buttonRows = (what, box, label, fill) => [
     [`${what} box`, [box.width, box.height], [column, u.h(60)]],
@@ -255,16 +302,25 @@ async function preview(page, run, u) {
     ['picture box', [seen.picture.width, seen.picture.height], [column, u.h(200)]],
     ['picture radius', seen.picture.radius, Array(4).fill(u.r(20))],
     ['picture fill', seen.picture.background, argb('#FF9E9E9E')],
+    ...coverRows('picture', seen.picture, seen.pictureImg, u.r(20)),
     ['gap below the picture', seen.name.y - seen.picture.bottom, u.h(10)],
     ...textRows('name', seen.name, { color: BLACK80, size: 26, weight: '700', lines: 1 }, u),
     ['gap below the name', seen.download.y - seen.name.bottom, u.h(25)],
     ...buttonRows('Download', seen.download, seen.downloadLabel, argb('#FF1565C0')),
+    [
+      'pressed Download veil over the button',
+      [pressed.veil.x, pressed.veil.y, pressed.veil.width, pressed.veil.height],
+      [seen.download.x, seen.download.y, seen.download.width, seen.download.height],
+    ],
+    ['pressed Download veil colour', pressed.veil.background, argb('#66000000')],
+    [`pressed veil clipped to the corners (${pressed.corner})`, near(pressed.corner, [255, 171, 64]), true],
     ['no notice yet', [seen.empty.width, seen.empty.height], [0, 0]],
     ['gap below the Download button', seen.install.y - seen.download.bottom, u.h(10)],
     ...buttonRows('How To Install', seen.install, seen.installLabel, argb('#FFC62828')),
     ['gap above the promotional image', seen.promo.y - seen.install.bottom, u.h(5)],
     ['promotional box', [seen.promo.width, seen.promo.height], [u.w(300), u.h(60)]],
     ['promotional radius', seen.promo.radius, Array(4).fill(u.r(20))],
+    ...scaledDownRows('promotional image', seen.promo, seen.promoImg),
     ...bottomBarRows(seen, run),
   ]);
 }
@@ -318,6 +374,9 @@ async function help(page, run, u) {
     column: { testId: 'help-column' },
     content: { testId: 'help-column', child: 0 },
     children: { testId: 'help-column', child: 0, children: true },
+    ...Object.fromEntries(
+      HELP_PICTURES.map((_, i) => [`img${i + 1}`, { testId: `assets/help/${i + 1}.png`, child: 0, loaded: true }]),
+    ),
   });
   await button(page, 'Back').click();
   await button(page, 'Download').waitFor();
@@ -344,6 +403,7 @@ async function help(page, run, u) {
         [child.width, child.height],
         [inner - 2 * u.w(12), u.h(HELP_PICTURES[step - 1])],
       ]);
+      rows.push(...scaledDownRows(`picture ${2 * i + 2}`, child, seen[`img${step}`]));
     }
     above = child.bottom;
   });
@@ -372,9 +432,12 @@ async function dialog(page, run) {
   await button(page, 'OK').click();
   await visible(page.getByRole('alertdialog')).waitFor({ state: 'hidden' });
   await page.unroute('**/assets/mods/**');
+  const room = [insets.left + 40, size.width - insets.right - 40];
   assertLooks(`warning dialog at ${run.name}`, [
-    ['title colour', seen.title.color, argb('#FF4CAF50')],
-    ['message colour', seen.message.color, BLACK],
+    // The toolkit's standard alert dialog: Material's title, body and text-button captions, unscaled.
+    ['title', [seen.title.color, seen.title.fontSize, seen.title.fontWeight], [argb('#FF4CAF50'), 20, '500']],
+    ['message', [seen.message.color, seen.message.fontSize, seen.message.fontWeight], [BLACK, 16, '400']],
+    ['OK caption', [seen.ok.color, seen.ok.fontSize, seen.ok.fontWeight], [ORANGE, 14, '500']],
     [
       'card centred between the insets',
       [card.x + card.width / 2, card.y + card.height / 2],
@@ -383,7 +446,9 @@ async function dialog(page, run) {
         insets.top + (size.height - insets.top - insets.bottom) / 2,
       ],
     ],
-    ['card sides, 40 inside the side insets', [card.x, card.right], [insets.left + 40, size.width - insets.right - 40]],
+    // 40 inside the side insets at most; narrower only where its message fits on one line.
+    ['card within 40 inside the side insets', card.x >= room[0] - 0.1 && card.right <= room[1] + 0.1, true],
+    ['card sides when its message wraps', seen.message.shownLines > 1 ? [card.x, card.right] : room, room],
     [`screens dimmed (${dimmed.at(0, 0)})`, near(dimmed.at(0, 0), accentDimmed), true],
     [`card white (${inCard.at(0, 0)})`, near(inCard.at(0, 0), [255, 255, 255]), true],
   ]);
@@ -393,6 +458,12 @@ async function loader(page, run) {
   const { size, insets } = run;
   const seen = await readLooks(page, { surface: { testId: 'loader' }, arc: { testId: 'spinner-arc', turning: true } });
   const { arc } = seen;
+  // The spinner's stroke: the ring seen through each half of its box (inside the turning layers).
+  const stroke = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="spinner-arc"] [data-spinner]')]
+      .filter((part) => part.children.length === 0)
+      .map((ring) => [parseFloat(getComputedStyle(ring).borderTopWidth), getComputedStyle(ring).borderTopColor]),
+  );
   assertLooks(`loader at ${run.name}`, [
     [
       'surface',
@@ -400,6 +471,8 @@ async function loader(page, run) {
       [0, 0, size.width, size.height],
     ],
     ['surface colour', seen.surface.background, ORANGE_ACCENT],
+    ['spinner stroke widths (unscaled)', stroke.map(([width]) => width), Array(Math.max(stroke.length, 1)).fill(4)],
+    ...stroke.map(([, color], i) => [`spinner stroke ${i + 1} colour`, color, WHITE]),
     [
       'spinner centre',
       [arc.x + arc.width / 2, arc.y + arc.height / 2],
@@ -436,21 +509,35 @@ for (const run of RUNS) {
   });
 }
 
-test('every pack titles its contents screen with its title and " Pack"', async () => {
-  const app = await session.open();
+test('every pack titles its contents screen with its title and " Pack", on one line of its top bar at 360 × 640', async () => {
+  const app = await session.open({ viewport: SMALL });
   const { page } = app;
   try {
     const wrong = [];
+    const rows = [];
     for (const title of PACK_TITLES) {
       await button(page, title).click();
       const bar = visible(page.getByRole('heading')).filter({ hasNotText: /^Quorlan$/ });
       await bar.waitFor();
       const shown = await bar.textContent();
       if (shown !== `${title} Pack`) wrong.push(`${title}: "${shown}"`);
+      else {
+        const seen = await readLooks(page, { title: { text: shown }, bar: { text: shown, up: 1 } });
+        rows.push(
+          [`"${shown}" lines shown`, seen.title.shownLines, 1],
+          [`"${shown}" bar height`, seen.bar.height, TOP_BAR_HEIGHT],
+          [
+            `"${shown}" within its bar`,
+            seen.title.bottom <= seen.bar.bottom && seen.title.right <= seen.bar.right,
+            true,
+          ],
+        );
+      }
       await button(page, 'Back').click();
       await topBar(page, 'Quorlan').waitFor();
     }
     assert.deepEqual(wrong, [], 'wrong pack contents titles');
+    assertLooks('pack contents top bars at 360 × 640', rows);
   } finally {
     await app.context.close();
   }

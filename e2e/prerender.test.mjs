@@ -9,7 +9,9 @@ import {
   button,
   DIST,
   historyBack,
+  installBackHook,
   installConnectionHook,
+  limitEvaluations,
   nextFrame,
   topBar,
   visible,
@@ -77,7 +79,8 @@ async function openHeld({
     .browser()
     .newContext({ viewport, ...(touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 1 } : {}) });
   await context.addInitScript(installConnectionHook, { online, type });
-  const page = await context.newPage();
+  await context.addInitScript(installBackHook);
+  const page = limitEvaluations(await context.newPage());
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });

@@ -1,8 +1,10 @@
 // Compiles the Kotlin of our local Expo modules (modules/*/android) against signature-only stubs of the
 // Unity Ads SDK, the Expo modules API and the few Android classes they touch (scripts/kotlin_stubs), with
 // the Kotlin compiler of the npm package `kotlin-compiler` at the Kotlin version React Native's Gradle
-// catalogue builds with. First it holds the Expo stubs to expo-modules-core's own source. Any failure,
-// a missing or mismatched compiler included, fails the check.
+// catalogue builds with. First it holds the Expo stubs to expo-modules-core's own source; it refuses a
+// Kotlin file under modules/*/android that it would not compile; last, it runs the modules' plain
+// decisions in a JVM test against test doubles (scripts/kotlin_jvm_test). Any failure, a missing or
+// mismatched compiler included, fails the check.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,11 +12,19 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
+const { kotlinBelow, leftOut, moduleSources } = require('./kotlin_sources.js');
 const { checkStubs } = require('./kotlin_stub_api.js');
 
 const root = resolve(import.meta.dirname, '..');
 const modulesDir = join(root, 'modules');
 const stubsDir = join(root, 'scripts', 'kotlin_stubs');
+const jvmTestDir = join(root, 'scripts', 'kotlin_jvm_test');
+// The module files that use no Expo API: the JVM test compiles them with its doubles.
+const DECISION_FILES = [
+  'downloads/android/src/main/java/com/quorlan/downloads/Rename.kt',
+  'unity-ads/android/src/main/java/com/quorlan/unityads/Listeners.kt',
+].map((file) => join(modulesDir, file));
+const JVM_TEST_MAIN = 'com.quorlan.jvmtest.ModuleDecisionsTestKt';
 const compilerDir = join(root, 'node_modules', 'kotlin-compiler');
 const catalogue = join(root, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml');
 // The source sets Gradle compiles expo-modules-core from when no linked module asks for Compose.
@@ -55,14 +65,13 @@ const said = `${version.stdout ?? ''}${version.stderr ?? ''}`.trim();
 if (version.status !== 0 || !said.includes(`kotlinc-jvm ${wanted}`)) fail(`kotlinc-jvm -version said: ${said}`);
 console.log(said.replace(/^info:\s*/, ''));
 
-// 3. The modules against the stubs.
+// 3. The modules against the stubs: every Kotlin file under modules/*/android, none left out.
+const moduleFiles = moduleSources(modulesDir);
+const missed = leftOut(modulesDir, moduleFiles);
+if (moduleFiles.length === 0) fail(`no Kotlin found in ${modulesDir}/*/android/src/main`);
+if (missed.length > 0) fail(`these Kotlin files would not be compiled:\n  ${missed.join('\n  ')}`);
 const files = [
-  ...readdirSync(modulesDir, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .flatMap((entry) => {
-      const main = join(modulesDir, entry.name, 'android', 'src', 'main');
-      return existsSync(main) ? sources(main, ['.kt']) : [];
-    }),
+  ...moduleFiles,
   // Java stubs are read for their signatures only; kotlinc does not compile them.
   ...sources(stubsDir, ['.kt', '.java']),
 ];
@@ -73,4 +82,18 @@ try {
   console.log(`Kotlin check passed: ${files.length} files compiled`);
 } finally {
   rmSync(out, { recursive: true, force: true });
+}
+
+// 4. The modules' decisions, run on the JVM against the test doubles.
+for (const file of DECISION_FILES) if (!moduleFiles.includes(file)) fail(`${file} is not a module source`);
+const testOut = mkdtempSync(join(tmpdir(), 'quorlan-kotlin-test-'));
+try {
+  const testFiles = [...DECISION_FILES, ...kotlinBelow(jvmTestDir)];
+  const built = spawnSync(kotlinc, ['-jvm-target', '17', '-d', testOut, ...testFiles], { stdio: 'inherit' });
+  if (built.status !== 0) fail('the JVM test of the modules does not compile');
+  const classpath = [testOut, join(compilerDir, 'lib', 'kotlin-stdlib.jar')].join(':');
+  const ran = spawnSync('java', ['-cp', classpath, JVM_TEST_MAIN], { stdio: 'inherit', timeout: 120_000 });
+  if (ran.status !== 0) fail(`the JVM test of the modules failed (${ran.error?.message ?? `exit ${ran.status}`})`);
+} finally {
+  rmSync(testOut, { recursive: true, force: true });
 }

@@ -1,13 +1,14 @@
 // Copies the asset bundle into a web export (`dist/assets/...`), as real files with their exact names, and
-// the table of the mod files' sizes and digests beside it; refuses the export when the table disagrees
-// with the files it ships.
+// the table of the mod files' sizes and digests beside it; refuses the export (exit status 1) when the
+// table disagrees with the files it ships. Usage: copy_web_assets.mjs <export> [<project folder>], the
+// folder that holds assets/ and public/ (this project's by default).
 import { copyFileSync, cpSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { DIGESTS_PATH, tableFaults } from './assets/mod_digests.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const out = resolve(process.argv[2] ?? 'dist');
+const root = resolve(process.argv[3] ?? join(import.meta.dirname, '..'));
 if (!existsSync(out)) {
   console.error(`no export at ${out}`);
   process.exit(1);

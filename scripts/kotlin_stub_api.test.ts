@@ -106,6 +106,16 @@ test.each([
     /AsyncFunction/,
   ],
   [
+    'an invented parameter default',
+    TRUE_STUB.replace('fun AsyncFunction(name: String)', 'fun AsyncFunction(name: String = "")'),
+    /AsyncFunction: the real API/,
+  ],
+  [
+    'a constructor default left out',
+    TRUE_STUB.replace('TypeConverterProvider? = null', 'TypeConverterProvider?'),
+    /constructor/,
+  ],
+  [
     'another constructor',
     TRUE_STUB.replace('class ViewDefinitionBuilder<T : View>(', 'class ViewDefinitionBuilder<T : View>(x: Int, '),
     /constructor/,

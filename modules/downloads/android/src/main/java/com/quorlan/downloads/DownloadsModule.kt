@@ -1,8 +1,5 @@
 package com.quorlan.downloads
 
-import android.system.ErrnoException
-import android.system.Os
-import android.system.OsConstants
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -20,10 +17,9 @@ class DownloadsModule : Module() {
     // Runs on the modules' background queue, off the UI thread.
     AsyncFunction("rename") { from: String, to: String ->
       try {
-        Os.rename(from, to)
-      } catch (error: ErrnoException) {
-        val code = OsConstants.errnoName(error.errno) ?: "EIO"
-        throw CodedException(code, "$code: ${error.message}, rename '$from' -> '$to'", error)
+        renameOrThrow(from, to)
+      } catch (refused: RenameRefused) {
+        throw CodedException(refused.code, refused.message, refused.cause)
       }
     }
   }

@@ -6,9 +6,6 @@
 package com.quorlan.unityads
 
 import android.provider.Settings
-import com.unity3d.ads.IUnityAdsInitializationListener
-import com.unity3d.ads.IUnityAdsLoadListener
-import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsLoadOptions
 import com.unity3d.ads.UnityAdsShowOptions
@@ -28,6 +25,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 class UnityAdsModule : Module() {
   /** Whether this module has asked the SDK to start; the SDK itself starts once per process. */
   private var startRequested = false
+  private val send: SendEvent = { name, body -> sendEvent(name, body) }
 
   override fun definition() = ModuleDefinition {
     Name("UnityAds")
@@ -55,76 +53,19 @@ class UnityAdsModule : Module() {
         }
       }
       startRequested = true
-      UnityAds.initialize(
-        context,
-        gameId,
-        testMode,
-        object : IUnityAdsInitializationListener {
-          override fun onInitializationComplete() {
-            sendEvent(INIT_COMPLETE, mapOf("callId" to callId))
-          }
-
-          override fun onInitializationFailed(error: UnityAds.UnityAdsInitializationError?, message: String?) {
-            sendEvent(INIT_FAILED, mapOf("callId" to callId, "error" to error?.name, "message" to message))
-          }
-        }
-      )
+      UnityAds.initialize(context, gameId, testMode, initializationListener(callId, send))
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("load") { callId: Int, placementId: String ->
       // The SDK holds a load made before any start until a start completes, for ever if none comes.
       if (!startRequested && !UnityAds.isInitialized()) throw NotStartedException()
-      UnityAds.load(
-        placementId,
-        UnityAdsLoadOptions(),
-        object : IUnityAdsLoadListener {
-          override fun onUnityAdsAdLoaded(adUnitId: String?) {
-            sendEvent(LOAD_COMPLETE, mapOf("callId" to callId, "placementId" to adUnitId))
-          }
-
-          override fun onUnityAdsFailedToLoad(
-            adUnitId: String?,
-            error: UnityAds.UnityAdsLoadError?,
-            message: String?
-          ) {
-            sendEvent(
-              LOAD_FAILED,
-              mapOf("callId" to callId, "placementId" to adUnitId, "error" to error?.name, "message" to message)
-            )
-          }
-        }
-      )
+      UnityAds.load(placementId, UnityAdsLoadOptions(), loadListener(callId, send))
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("show") { callId: Int, placementId: String ->
       // The promise rejects without an activity; JS turns that into the show's one failure.
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
-      UnityAds.show(
-        activity,
-        placementId,
-        UnityAdsShowOptions(),
-        object : IUnityAdsShowListener {
-          override fun onUnityAdsShowFailure(
-            adUnitId: String?,
-            error: UnityAds.UnityAdsShowError?,
-            message: String?
-          ) {
-            sendEvent(
-              SHOW_FAILED,
-              mapOf("callId" to callId, "placementId" to adUnitId, "error" to error?.name, "message" to message)
-            )
-          }
-
-          // The app has no use for the start of an ad or a click on it.
-          override fun onUnityAdsShowStart(adUnitId: String?) = Unit
-
-          override fun onUnityAdsShowClick(adUnitId: String?) = Unit
-
-          override fun onUnityAdsShowComplete(adUnitId: String?, state: UnityAds.UnityAdsShowCompletionState?) {
-            sendEvent(SHOW_COMPLETE, mapOf("callId" to callId, "placementId" to adUnitId, "state" to state?.name))
-          }
-        }
-      )
+      UnityAds.show(activity, placementId, UnityAdsShowOptions(), showListener(callId, send))
     }.runOnQueue(Queues.MAIN)
 
     View(UnityBannerAdView::class) {
@@ -160,12 +101,5 @@ class UnityAdsModule : Module() {
     const val PRIVACY_MODE = "privacy.mode"
     const val PRIVACY_MODE_MIXED = "mixed"
     const val NON_BEHAVIORAL = "user.nonbehavioral"
-
-    const val INIT_COMPLETE = "onInitializationComplete"
-    const val INIT_FAILED = "onInitializationFailed"
-    const val LOAD_COMPLETE = "onLoadComplete"
-    const val LOAD_FAILED = "onLoadFailed"
-    const val SHOW_COMPLETE = "onShowComplete"
-    const val SHOW_FAILED = "onShowFailed"
   }
 }

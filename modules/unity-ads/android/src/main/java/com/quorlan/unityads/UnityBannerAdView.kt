@@ -3,13 +3,11 @@ package com.quorlan.unityads
 import android.annotation.SuppressLint
 import android.content.Context
 import android.widget.LinearLayout
-import com.unity3d.services.banners.BannerErrorInfo
 import com.unity3d.services.banners.BannerView
 import com.unity3d.services.banners.UnityBannerSize
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
-import kotlin.math.roundToInt
 
 /**
  * Holds one Unity Ads banner: made and loaded once its props have arrived, destroyed with the view.
@@ -37,39 +35,27 @@ class UnityBannerAdView(context: Context, appContext: AppContext) : ExpoView(con
   fun loadOnce() {
     if (banner != null) return
     val placement = placementId ?: return
-    if (adWidth <= 0 || adHeight <= 0) return
+    val (width, height) = bannerPixels(adWidth, adHeight, resources.displayMetrics.density) ?: return
 
     val activity = appContext.currentActivity
     if (activity == null) {
-      onBannerFailedToLoad(failure(placement, null, NO_ACTIVITY_MESSAGE))
+      onBannerFailedToLoad(bannerFailure(placement, null, NO_ACTIVITY_MESSAGE))
       return
     }
 
     val view = BannerView(activity, placement, UnityBannerSize(adWidth, adHeight))
-    // The listener interface in full, so that every callback is checked against the SDK's own.
-    view.setListener(object : BannerView.IListener {
-      override fun onBannerLoaded(bannerAdView: BannerView?) {
-        this@UnityBannerAdView.onBannerLoaded(mapOf("placementId" to placement))
-      }
-
-      override fun onBannerClick(bannerAdView: BannerView?) {
-        this@UnityBannerAdView.onBannerClick(mapOf("placementId" to placement))
-      }
-
-      override fun onBannerFailedToLoad(bannerAdView: BannerView?, errorInfo: BannerErrorInfo?) {
-        this@UnityBannerAdView.onBannerFailedToLoad(
-          failure(placement, errorInfo?.errorCode?.name, errorInfo?.errorMessage)
+    view.setListener(
+      bannerListener(
+        placement,
+        BannerEvents(
+          loaded = { onBannerLoaded(it) },
+          clicked = { onBannerClick(it) },
+          failed = { onBannerFailedToLoad(it) }
         )
-      }
+      )
+    )
 
-      // The app has no use for the impression or for the user leaving through the ad.
-      override fun onBannerShown(bannerAdView: BannerView?) = Unit
-
-      override fun onBannerLeftApplication(bannerView: BannerView?) = Unit
-    })
-
-    val density = resources.displayMetrics.density
-    addView(view, LinearLayout.LayoutParams((adWidth * density).roundToInt(), (adHeight * density).roundToInt()))
+    addView(view, LinearLayout.LayoutParams(width, height))
     banner = view
     view.load()
   }
@@ -81,10 +67,6 @@ class UnityBannerAdView(context: Context, appContext: AppContext) : ExpoView(con
     }
     banner = null
   }
-
-  private fun failure(placement: String, error: String?, message: String?): Map<String, Any> =
-    // Event bodies take no nulls: an absent kind or message travels as an empty string.
-    mapOf("placementId" to placement, "error" to (error ?: ""), "message" to (message ?: ""))
 
   companion object {
     const val LOADED = "onBannerLoaded"
