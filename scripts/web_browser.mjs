@@ -2,9 +2,10 @@
 // design size: shared by the build's own checks, the benchmarks and the browser tests. Connection kinds are
 // emulated through the Network Information API, which desktop Chromium exposes without a `type`.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -20,12 +21,17 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+// Pictures and fonts are compressed already; a host compresses text.
+const COMPRESSED = new Set(['.html', '.js', '.json']);
+
 /**
  * Serves `dist/`; unknown paths get index.html (the app has a single page). `answer(req, res)`, when
  * given, sees each request first and returns true for one it has answered (or means never to answer).
+ * `gzip`: text answers compressed for a client that accepts it, as a host serves them.
  */
-export async function startServer(root = DIST, answer = undefined) {
+export async function startServer(root = DIST, answer = undefined, { gzip = false } = {}) {
   if (!existsSync(join(root, 'index.html'))) throw new Error(`no web export in ${root}: run npm run build:web`);
+  const zipped = new Map();
   const server = createServer((req, res) => {
     if (answer?.(req, res)) return;
     let file;
@@ -47,7 +53,15 @@ export async function startServer(root = DIST, answer = undefined) {
       }
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (gzip && COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      // Compressed once per file, as a host keeps them, so that no answer waits on the compression.
+      if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file)));
+      const body = zipped.get(file);
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' }).end(body);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
     createReadStream(file).pipe(res);
   });
   await new Promise((ok) => server.listen(0, '127.0.0.1', ok));

@@ -42,7 +42,8 @@ async function load(browser, url) {
 }
 
 const servers = [];
-for (const dir of dirs) servers.push(await startServer(dir));
+// Served as the full run serves them: compressed, as a host would.
+for (const dir of dirs) servers.push(await startServer(dir, undefined, { gzip: true }));
 const browser = await launchBrowser();
 const results = dirs.map(() => []);
 try {

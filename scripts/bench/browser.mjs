@@ -3,6 +3,8 @@
 // pixels the pictures decode for the screen area they cover.
 import { VIEWPORT } from '../web_browser.mjs';
 
+export { VIEWPORT };
+
 /** A mid-range desktop core slowed to roughly a cheap phone's. */
 export const CPU_SLOWDOWN = 4;
 export const FRAME_MS = 1000 / 60;
@@ -10,6 +12,16 @@ export const FRAME_MS = 1000 / 60;
 export const DENSITY = 3;
 /** Scroll speed in CSS pixels per second: a brisk, steady finger (20 px per 60 Hz frame). */
 export const SCROLL_SPEED = 1200;
+/**
+ * Chromium DevTools' "Slow 4G" preset (its NetworkManager's Slow4GConditions, Puppeteer's
+ * PredefinedNetworkConditions): 1.6 Mbit/s down and 750 kbit/s up at 90 %, 562.5 ms of latency.
+ */
+export const SLOW_4G = {
+  offline: false,
+  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((750 * 1000) / 8) * 0.9,
+  latency: 150 * 3.75,
+};
 
 export const LARGEST_PACK = 'Different Melons';
 const LARGEST_PACK_HEADING = `${LARGEST_PACK} Pack`;
@@ -26,8 +38,12 @@ const PICTURE_TIMEOUT_MS = 60_000;
  * change of `#root` that removes a prerendered child or adds any other element is that commit, with or
  * without a prerender. Then the first commit that holds the pack list: the same one with a prerender; without
  * one, the commit after it, in which the connectivity gate's first answer puts the pack list over the
- * loading screen before anything is painted. And the time of the first pointer press, as the browser
- * stamped it.
+ * loading screen before anything is painted. And the time of the first pointer press and release, as the
+ * browser stamped them, and the browser's Largest Contentful Paint entries.
+ *
+ * Every picture is decoded in the paint that draws it (`decoding="sync"`): a picture decoded
+ * asynchronously shows a frame after the paint that Element Timing reports, so its paint time would be a
+ * frame early; decoded in the paint, the reported paint is the one that puts it on the screen.
  */
 function installProbe() {
   const bench = {
@@ -38,12 +54,18 @@ function installProbe() {
     firstCommitAt: null,
     listCommitAt: null,
     tapAt: null,
+    releaseAt: null,
+    contentfulPaints: [],
   };
   window.__bench = bench;
+  const markOne = (element) => {
+    element.setAttribute('elementtiming', '');
+    if (element.tagName === 'IMG') element.decoding = 'sync';
+  };
   const mark = (node) => {
     if (node.nodeType !== 1) return;
-    node.setAttribute('elementtiming', '');
-    for (const child of node.querySelectorAll('*')) child.setAttribute('elementtiming', '');
+    markOne(node);
+    for (const child of node.querySelectorAll('*')) markOne(child);
   };
   const prerendered = (node) => node.nodeType === 1 && node.hasAttribute('data-prerender');
   new MutationObserver((records) => {
@@ -63,6 +85,10 @@ function installProbe() {
   collect('paint', bench.paints);
   collect('longtask', bench.longTasks);
   new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      bench.contentfulPaints.push({ startTime: e.startTime, size: e.size, url: e.url });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       bench.layoutShifts.push({ value: e.value, startTime: e.startTime, hadRecentInput: e.hadRecentInput });
     }
@@ -71,6 +97,13 @@ function installProbe() {
     'pointerdown',
     (event) => {
       if (bench.tapAt === null) bench.tapAt = event.timeStamp;
+    },
+    { capture: true },
+  );
+  addEventListener(
+    'pointerup',
+    (event) => {
+      if (bench.releaseAt === null) bench.releaseAt = event.timeStamp;
     },
     { capture: true },
   );
@@ -83,9 +116,10 @@ function reportOffline() {
 
 /**
  * A cold load of `url` in a fresh context. `viewport` the window's size; `offline` starts it with
- * `navigator.onLine` false. (The browser's own offline mode would also stop the page's local server.)
+ * `navigator.onLine` false (the browser's own offline mode would also stop the page's local server);
+ * `network` the connection's emulated speed and latency (`SLOW_4G`).
  */
-export async function openPage(browser, url, { viewport = VIEWPORT, offline } = {}) {
+export async function openPage(browser, url, { viewport = VIEWPORT, offline, network } = {}) {
   const context = await browser.newContext({ viewport });
   await context.addInitScript(installProbe);
   if (offline) await context.addInitScript(reportOffline);
@@ -94,6 +128,10 @@ export async function openPage(browser, url, { viewport = VIEWPORT, offline } = 
   page.on('pageerror', (error) => errors.push(String(error)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   await page.goto(url, { waitUntil: 'commit' });
   return { context, page, errors };
 }
@@ -172,7 +210,8 @@ const waitForCommit = (page) =>
  * One cold load of the app at `viewport`, until `SETTLE_MS` after its first commit and the first pack's
  * picture (`pictureUrl`, a path) painted: the earliest paint of any element showing that picture (a
  * prerendered one and the app's own are different elements), the first paint, the first commit, the
- * layout shifts until the page settled, and which screen the page started with (`data-start`).
+ * layout shifts until the page settled, the browser's Largest Contentful Paint, and which screen the page
+ * started with (`data-start`).
  */
 export async function appStartup(browser, url, { viewport, pictureUrl }) {
   const { context, page, errors } = await openPage(browser, url, { viewport });
@@ -197,6 +236,8 @@ export async function appStartup(browser, url, { viewport, pictureUrl }) {
           commit: bench.firstCommitAt,
           listCommit: bench.listCommitAt,
           layoutShifts: bench.layoutShifts.filter((e) => e.startTime <= until),
+          // The browser's own figure: its last candidate before any input.
+          lcp: bench.contentfulPaints.at(-1)?.startTime ?? null,
           start: document.documentElement.dataset.start ?? null,
         };
       },
@@ -208,6 +249,81 @@ export async function appStartup(browser, url, { viewport, pictureUrl }) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * One cold load of `url` until the picture `pictureUrl` (a path) is painted: the earliest paint of any
+ * element showing it. `network` as for `openPage`.
+ */
+export async function pictureLoad(browser, url, { viewport = VIEWPORT, pictureUrl, network }) {
+  const { context, page, errors } = await openPage(browser, url, { viewport, network });
+  try {
+    const handle = await page.waitForFunction(
+      (path) => {
+        const times = window.__bench.elements
+          .filter((e) => e.url && new URL(e.url).pathname === path)
+          .map((e) => e.renderTime || e.loadTime);
+        return times.length > 0 && Math.min(...times);
+      },
+      pictureUrl,
+      { polling: 100, timeout: PICTURE_TIMEOUT_MS },
+    );
+    return { picture: await handle.jsonValue(), errors };
+  } catch (error) {
+    return { picture: null, failure: String(error).split('\n')[0], errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The physical floor of the first pack picture: a static page that holds only that picture, where the
+ * prerendered page draws it (`box` in CSS pixels), with nothing else to fetch, parse or lay out.
+ */
+export function floorPage(pictureUrl, box) {
+  const place = `left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px`;
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1"><title>floor</title>' +
+    '<style>body{margin:0}</style></head>' +
+    `<body><img src="${pictureUrl}" alt="" style="position:absolute;object-fit:cover;${place}"></body></html>`
+  );
+}
+
+/**
+ * In a fresh context at `viewport`, the page as exported with its bundle held back (asked for and never
+ * answered: no app code runs, and a page whose bundle fails would show its loading screen instead), once
+ * its first pack's tile and picture are in: `read(label)` evaluated in it.
+ */
+async function inHeldPage(browser, url, viewport, read) {
+  const context = await browser.newContext({ viewport });
+  try {
+    await context.route('**/_expo/static/js/**', () => {});
+    const page = await context.newPage();
+    // Not until "load", which the held bundle holds back.
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    await page
+      .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: PICTURE_TIMEOUT_MS })
+      .catch(() => {});
+    return await page.evaluate(read, FIRST_PACK);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Where the prerendered page draws the first pack's picture at `viewport`, with the bundle held back: its
+ * path and box. Null when the page shows no such picture.
+ */
+export function prerenderedPicture(browser, url, viewport) {
+  return inHeldPage(browser, url, viewport, (label) => {
+    const list = document.querySelector('#root > [data-prerender="list"]');
+    const tile = list && [...list.querySelectorAll('[role="button"]')].find((el) => el.textContent.includes(label));
+    const img = tile?.querySelector('img');
+    if (!img || img.getBoundingClientRect().width === 0) return null;
+    const { x, y, width, height } = img.getBoundingClientRect();
+    return { url: new URL(img.src).pathname, box: { x, y, width, height } };
+  });
 }
 
 /** In the page: the time a heading named `name` is first seen on screen (a box inside the window), or false. */
@@ -222,24 +338,16 @@ function headingShown(name) {
 }
 
 /**
- * The centre of the first pack's tile as the page is exported: a load with the bundle held back, so no app
- * code runs and the page shows what its own head script picked. Null when it shows no such tile.
+ * The centre of the first pack's tile as the page is exported, with the bundle held back, so the page
+ * shows what its own head script picked. Null when it shows no such tile.
  */
-export async function prerenderedTile(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    await context.route('**/_expo/static/js/**', (route) => route.abort());
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate((label) => {
-      const list = document.querySelector('#root > [data-prerender="list"]');
-      const tile = list && [...list.querySelectorAll('[role="button"]')].find((el) => el.textContent.includes(label));
-      const box = tile?.getBoundingClientRect();
-      return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
-    }, FIRST_PACK);
-  } finally {
-    await context.close();
-  }
+export function prerenderedTile(browser, url) {
+  return inHeldPage(browser, url, VIEWPORT, (label) => {
+    const list = document.querySelector('#root > [data-prerender="list"]');
+    const tile = list && [...list.querySelectorAll('[role="button"]')].find((el) => el.textContent.includes(label));
+    const box = tile?.getBoundingClientRect();
+    return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+  });
 }
 
 /**
@@ -273,6 +381,51 @@ export async function tapDuringStartup(browser, url, { tile, atMs }) {
       beforeCommit: commit === null || tapAt < commit,
       lost: shown === null,
       toScreenMs: shown === null ? null : shown - tapAt,
+      errors,
+    };
+  } catch (error) {
+    return { failure: String(error).split('\n')[0], errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long after the app's first commit a press held through it is released. */
+export const RELEASE_AFTER_COMMIT_MS = 100;
+
+/**
+ * One cold load of the prerendered app with a mouse press on `tile` `atMs` after the navigation began,
+ * held until `RELEASE_AFTER_COMMIT_MS` after the app's first commit, then released: a press that began on
+ * the drawing and ends on the app. Returns whether it was pressed before and released after the first
+ * commit (as the browser stamped them), and the time from the release to the pack's heading on screen
+ * (null: the press was lost).
+ */
+export async function pressThroughCommit(browser, url, { tile, atMs }) {
+  const { context, page, errors } = await openPage(browser, url);
+  try {
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const wait = origin + atMs - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await page.mouse.move(tile.x, tile.y);
+    await page.mouse.down();
+    await waitForCommit(page);
+    await page.waitForTimeout(RELEASE_AFTER_COMMIT_MS);
+    await page.mouse.up();
+    const shown = await page
+      .waitForFunction(headingShown, FIRST_PACK_HEADING, { polling: 'raf', timeout: TAP_TIMEOUT_MS })
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
+    const { tapAt, releaseAt, commit } = await page.evaluate(() => ({
+      tapAt: window.__bench.tapAt,
+      releaseAt: window.__bench.releaseAt,
+      commit: window.__bench.firstCommitAt,
+    }));
+    if (tapAt === null || releaseAt === null) return { failure: 'the page saw no press or no release', errors };
+    return {
+      pressedBeforeCommit: tapAt < commit,
+      releasedAfterCommit: releaseAt > commit,
+      lost: shown === null,
+      toScreenMs: shown === null ? null : shown - releaseAt,
       errors,
     };
   } catch (error) {

@@ -133,6 +133,40 @@ function startupRows(results, add) {
       before ? x(before.median) : 'n/a',
     );
   }
+  const sizeNames = sizes.map(([name]) => size(name)).join(' / ');
+  const medianMs = (spread) => (spread ? ms(spread.median) : 'n/a');
+  // The first picture against the floor page: the same picture alone in a static page, as fast as the
+  // browser can show it.
+  const floors = (which) => sizes.map(([, at]) => at[which].floorRatio ?? null);
+  const floorFigures = (list) => (list.every(Boolean) ? list.map((f) => x(f.median)).join(' / ') : 'n/a');
+  add(
+    'First pack picture / a static page of that picture alone',
+    '≤ 1.3×',
+    floorFigures(floors('prerendered')),
+    floors('prerendered').every(Boolean) ? floors('prerendered').every((f) => f.median <= 1.3) : null,
+    `at ${sizeNames}; medians ${sizes.map(([, at]) => medianMs(at.prerendered.firstPicture)).join(' / ')} vs ${sizes.map(([, at]) => medianMs(at.floor?.picture)).join(' / ')}`,
+    floorFigures(floors('client')),
+  );
+  const slow = startup.slowNetwork;
+  const slowAfter = slow?.prerendered.floorRatio;
+  add(
+    'First pack picture / a static page of that picture alone, slow 4G',
+    '≤ 1.3×',
+    slowAfter ? x(slowAfter.median) : 'n/a',
+    slowAfter ? slowAfter.median <= 1.3 : null,
+    slowAfter
+      ? `DevTools' slow 4G (1.44 Mbit/s down, 562.5 ms latency) at 414 × 736; medians ${medianMs(slow.prerendered.firstPicture)} (before ${medianMs(slow.client.firstPicture)}) vs ${medianMs(slow.floor.picture)}; ${load(slow)}`
+      : (slow?.prerendered.failures[0] ?? 'not measured'),
+    slow?.client.floorRatio ? x(slow.client.floorRatio.median) : 'n/a',
+  );
+  const lcps = sizes.map(([, at]) => at.lcpRatio ?? null);
+  add(
+    'Largest Contentful Paint / the client-rendered export’s',
+    '≤ 0.6×',
+    floorFigures(lcps),
+    lcps.every(Boolean) ? lcps.every((r) => r.median <= 0.6) : null,
+    `the browser’s own figure, median of in-round ratios at ${sizeNames}; medians ${sizes.map(([, at]) => medianMs(at.prerendered.lcp)).join(' / ')} vs ${sizes.map(([, at]) => medianMs(at.client.lcp)).join(' / ')}`,
+  );
   const clsAfter = worst(sizes.map(([, at]) => at.prerendered.cls));
   const clsBefore = worst(sizes.map(([, at]) => at.client.cls));
   add(
@@ -184,6 +218,26 @@ function startupRows(results, add) {
       ? `${taps.beforeCommit} of ${taps.taps} before the first commit; tap to the pack’s screen, median by tap time (ms after the first paint: to the screen): ${toScreen}; ${load(taps)}`
       : (taps.failures[0] ?? 'not measured'),
     'no tile before the first commit',
+  );
+  const atPaint = byOffset.find((o) => o.offsetMs === 0);
+  add(
+    'A tap at the first paint: to its pack’s screen',
+    '≤ 400 ms',
+    atPaint?.toScreenMs ? ms(atPaint.toScreenMs.median) : 'n/a',
+    atPaint ? (atPaint.toScreenMs?.median ?? Infinity) <= 400 && atPaint.lost === 0 : null,
+    atPaint
+      ? `median of ${atPaint.taps} taps ${Math.round(atPaint.afterPaintMs.median)} ms after the first paint (${atPaint.lost} lost), from the press to the first frame with the pack’s heading`
+      : 'not measured',
+  );
+  const { presses } = startup;
+  add(
+    'Mouse presses on a drawn tile released after the first commit, lost',
+    'none',
+    presses?.presses ? `${presses.lost} of ${presses.presses}` : 'n/a',
+    presses?.presses ? presses.lost === 0 : null,
+    presses?.presses
+      ? `pressed at the first paint or halfway to the first commit, released ${presses.releasedAfterMs} ms after it; ${presses.presses} of ${presses.tried} presses began before the commit; release to the pack’s screen ${presses.toScreenMs ? ms(presses.toScreenMs.median) : 'n/a'} (median); ${load(presses)}`
+      : (presses?.failures[0] ?? 'not measured'),
   );
   const { offline } = startup;
   const after = offline.prerendered.ratio;
@@ -251,7 +305,8 @@ export function readmeSection(results) {
     "export without them (client-rendered, as the app was before). **Latest** is the last run's figure,",
     '**Met** whether it meets the goal (– when the run could not take it), **Detail** the figures behind it.',
     `Browser figures come from Debian's chromium with the CPU slowed ${settings.cpuSlowdown}×, at ${settings.viewport.width} × ${settings.viewport.height} unless a row names`,
-    `another size; picture memory counts device pixels at ${settings.density}× density. Each start-up timing is the median`,
+    `another size; picture memory counts device pixels at ${settings.density}× density. The pages are served with gzip, and a`,
+    'picture is timed by the paint that puts it on the screen (each decoded in that paint). Each start-up timing is the median',
     'of ratios taken round by round (a round is one cold load of each page, their order turning), with the',
     "machine's load average beside it: other load stretches the app more than the empty app (one build has",
     'read 1.6× to 2.0× for the first picture), so a change to the first screen is judged by A/B loads, not',

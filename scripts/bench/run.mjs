@@ -16,15 +16,22 @@ import {
   CPU_SLOWDOWN,
   DENSITY,
   LARGEST_PACK,
+  RELEASE_AFTER_COMMIT_MS,
   SCROLL_SPEED,
   SETTLE_MS,
+  SLOW_4G,
+  VIEWPORT,
   appBrowse,
   appFirstPicture,
   appStartup,
   emptyFirstPaint,
+  floorPage,
   idleFrames,
   offlineStart,
+  pictureLoad,
+  prerenderedPicture,
   prerenderedTile,
+  pressThroughCommit,
   tapDuringStartup,
 } from './browser.mjs';
 import { exportApp, prerenderedCopy, writeEmptyApp } from './build.mjs';
@@ -41,7 +48,7 @@ import {
   withReadmeSection,
 } from './report.mjs';
 import { androidBundleSize, webBundleSize } from './sizes.mjs';
-import { VIEWPORT, launchBrowser, startServer } from '../web_browser.mjs';
+import { launchBrowser, startServer } from '../web_browser.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const tmp = join(root, 'bench', 'tmp');
@@ -148,6 +155,8 @@ function attribution(sizes) {
 const SIZES = [VIEWPORT, { width: 390, height: 844 }, { width: 360, height: 640 }];
 const sizeName = ({ width, height }) => `${width}x${height}`;
 const APPS = ['empty', 'client', 'prerendered'];
+/** The start-up rounds' pages: the three apps and the static page of the first picture alone. */
+const STARTUP_PAGES = [...APPS, 'floor'];
 /** The order of the round `i`'s loads: each page takes each place in turn. */
 const inTurn = (names, i) => names.map((_, k) => names[(i + k) % names.length]);
 const ratioOf = (a, b) => (a === null || a === undefined || !b ? null : round(a / b, 3));
@@ -167,6 +176,8 @@ function startupFigures(rounds, which) {
   return {
     firstPicture: perRound(rounds, of('picture')),
     firstPictureRatio: perRound(rounds, ratio('picture')),
+    floorRatio: perRound(rounds, (r) => ratioOf(r[which].picture, r.floor.picture)),
+    lcp: perRound(rounds, of('lcp')),
     firstPaint: perRound(rounds, of('firstPaint')),
     firstCommit: perRound(rounds, of('commit')),
     firstCommitRatio: perRound(rounds, ratio('commit')),
@@ -178,16 +189,19 @@ function startupFigures(rounds, which) {
   };
 }
 
-/** Rounds of cold loads of the empty app and both app variants at one window size. */
+/**
+ * Rounds of cold loads of the empty app, both app variants and the floor page (the first picture alone) at
+ * one window size.
+ */
 async function startupAt(browser, urls, viewport, pictureUrl) {
   const rounds = [];
+  const floor = urls.floor(viewport);
   for (let i = 0; i < runs; i += 1) {
     const round = {};
-    for (const which of inTurn(APPS, i)) {
-      round[which] =
-        which === 'empty'
-          ? await emptyFirstPaint(browser, urls.empty, viewport)
-          : await appStartup(browser, urls[which], { viewport, pictureUrl });
+    for (const which of inTurn(STARTUP_PAGES, i)) {
+      if (which === 'empty') round[which] = await emptyFirstPaint(browser, urls.empty, viewport);
+      else if (which === 'floor') round[which] = await pictureLoad(browser, floor, { viewport, pictureUrl });
+      else round[which] = await appStartup(browser, urls[which], { viewport, pictureUrl });
     }
     rounds.push(round);
   }
@@ -202,13 +216,48 @@ async function startupAt(browser, urls, viewport, pictureUrl) {
       firstPaint: perRound(rounds, (r) => r.empty.ms),
       paintAfterRender: rounds.every((r) => r.empty.afterRender),
     },
+    floor: { picture: perRound(rounds, (r) => r.floor.picture) },
+    lcpRatio: perRound(rounds, (r) => ratioOf(r.prerendered.lcp, r.client.lcp)),
     client: startupFigures(rounds, 'client'),
     prerendered: startupFigures(rounds, 'prerendered'),
     // Loads of one round ran back to back under much the same load: their difference is steadier than the
     // difference of the medians.
     firstCommitDifference: perRound(rounds, (r) => differenceOf(r.prerendered.commit, r.client.commit)),
     listCommitDifference: perRound(rounds, (r) => differenceOf(r.prerendered.listCommit, r.client.listCommit)),
-    pageErrors: [...new Set(rounds.flatMap((r) => APPS.flatMap((which) => r[which].errors)))],
+    pageErrors: [...new Set(rounds.flatMap((r) => STARTUP_PAGES.flatMap((which) => r[which].errors)))],
+  };
+}
+
+/**
+ * Rounds of cold loads of both app variants and the floor page at the design size on DevTools' slow 4G,
+ * to the first pack picture: the preload of the bundle and the other pictures share the bandwidth with it.
+ */
+async function slowNetworkStarts(browser, urls, pictureUrl) {
+  const pages = ['client', 'prerendered', 'floor'];
+  const rounds = [];
+  for (let i = 0; i < runs; i += 1) {
+    const round = {};
+    for (const which of inTurn(pages, i)) {
+      const url = which === 'floor' ? urls.floor(VIEWPORT) : urls[which];
+      round[which] = await pictureLoad(browser, url, { pictureUrl, network: SLOW_4G });
+    }
+    rounds.push(round);
+  }
+  log(
+    `slow 4G: pictures ${rounds.map((r) => Math.round(r.prerendered.picture ?? NaN)).join(' ')} (floor ${rounds.map((r) => Math.round(r.floor.picture ?? NaN)).join(' ')})`,
+  );
+  const figures = (which) => ({
+    firstPicture: perRound(rounds, (r) => r[which].picture),
+    floorRatio: perRound(rounds, (r) => ratioOf(r[which].picture, r.floor.picture)),
+    failures: [...new Set(rounds.map((r) => r[which].failure).filter(Boolean))],
+  });
+  return {
+    network: SLOW_4G,
+    rounds: runs,
+    floor: { picture: perRound(rounds, (r) => r.floor.picture) },
+    client: figures('client'),
+    prerendered: figures('prerendered'),
+    pageErrors: [...new Set(rounds.flatMap((r) => pages.flatMap((which) => r[which].errors)))],
   };
 }
 
@@ -287,6 +336,37 @@ async function startupTaps(browser, urls, { offsets, firstPaintMs }) {
   };
 }
 
+/**
+ * Mouse presses on the first tile that begin on the drawing (at the first paint, and halfway to the first
+ * commit) and are released after the app's first commit: a press the app must not lose because its
+ * release lands on the app's own tile. Only presses that really began before the commit count.
+ */
+async function pressesThroughCommit(browser, urls, { tile, firstPaintMs, commitAfterPaintMs }) {
+  if (!tile) return { presses: 0, failures: ['no prerendered tile of the first pack on screen'], pageErrors: [] };
+  const offsets = [0, Math.round(commitAfterPaintMs / 2)];
+  const results = [];
+  for (let i = 0; i < Math.max(1, Math.round(runs / 3)); i += 1) {
+    for (const offsetMs of i % 2 === 0 ? offsets : [...offsets].reverse()) {
+      const press = await pressThroughCommit(browser, urls.prerendered, { tile, atMs: firstPaintMs + offsetMs });
+      results.push({ ...press, offsetMs });
+    }
+  }
+  const taken = results.filter((p) => !p.failure && p.pressedBeforeCommit && p.releasedAfterCommit);
+  log(
+    `presses through the first commit (to the screen): ${taken.map((p) => (p.lost ? 'lost' : Math.round(p.toScreenMs))).join(' ')}`,
+  );
+  return {
+    offsets,
+    releasedAfterMs: RELEASE_AFTER_COMMIT_MS,
+    presses: taken.length,
+    tried: results.length,
+    lost: taken.filter((p) => p.lost).length,
+    toScreenMs: perRound(taken, (p) => p.toScreenMs),
+    failures: [...new Set(results.map((p) => p.failure).filter(Boolean))],
+    pageErrors: [...new Set(results.flatMap((p) => p.errors))],
+  };
+}
+
 /** Rounds of the empty app (online) and both app variants started offline. */
 async function offlineStarts(browser, urls) {
   const rounds = [];
@@ -353,6 +433,9 @@ function androidViews() {
       'android',
       '--testMatch',
       '<rootDir>/scripts/bench/android_views.bench.tsx',
+      // The project leaves scripts/ out of the test suite; this file is named on purpose.
+      '--testPathIgnorePatterns',
+      '/node_modules/',
     ],
     { cwd: root, env: { ...process.env, BENCH_VIEWS_OUT: file }, stdio: 'ignore' },
   );
@@ -386,58 +469,101 @@ function exportBytes() {
   return passed;
 }
 
+/**
+ * The pages, each served gzip-compressed as a host serves them: the empty app, both app variants, and the
+ * floor page of each window size at `/floor/<width>x<height>` beside the prerendered export's pictures,
+ * once `setFloor` has placed its picture.
+ */
 async function serveAll() {
+  const floors = new Map();
+  const floorAnswer = (req, res) => {
+    const html = floors.get(new URL(req.url ?? '/', 'http://x').pathname);
+    if (html === undefined) return false;
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+    return true;
+  };
   const servers = {
-    empty: await startServer(out('empty-web')),
-    client: await startServer(out('app-web-client')),
-    prerendered: await startServer(out('app-web')),
+    empty: await startServer(out('empty-web'), undefined, { gzip: true }),
+    client: await startServer(out('app-web-client'), undefined, { gzip: true }),
+    prerendered: await startServer(out('app-web'), undefined, { gzip: true }),
+    floor: await startServer(out('app-web'), floorAnswer, { gzip: true }),
   };
   const urls = Object.fromEntries(Object.entries(servers).map(([name, server]) => [name, server.url]));
+  const floorPath = (viewport) => `/floor/${sizeName(viewport)}`;
+  urls.floor = (viewport) => new URL(floorPath(viewport), servers.floor.url).href;
+  const setFloor = (viewport, picture) => floors.set(floorPath(viewport), floorPage(picture.url, picture.box));
   const close = async () => {
     for (const server of Object.values(servers)) await server.close();
   };
-  return { urls, close };
+  return { urls, setFloor, close };
 }
 
 /** The start-up figures: first picture, layout shift and first commit at each size, taps, offline starts. */
-async function measureStartup(browser, urls) {
+async function measureStartup(browser, { urls, setFloor }) {
   let since = Date.now();
   // A warm-up load of each page, and the first pack's picture as the client-rendered app draws it.
   await emptyFirstPaint(browser, urls.empty);
   const first = await appFirstPicture(browser, urls.client);
   if (first.ms === null) throw new Error(`the app shows no first pack picture: ${first.failure}`);
   await appStartup(browser, urls.prerendered, { viewport: VIEWPORT, pictureUrl: first.url });
+  // The floor page puts the picture where the drawing does (or, without a drawing, where the app does).
+  for (const viewport of SIZES) {
+    const drawn = await prerenderedPicture(browser, urls.prerendered, viewport);
+    setFloor(viewport, drawn ?? { url: first.url, box: { x: 20, y: 66, width: viewport.width - 40, height: 200 } });
+  }
   const sizes = {};
   for (const viewport of SIZES) {
     sizes[sizeName(viewport)] = await underLoad(() => startupAt(browser, urls, viewport, first.url));
   }
   log(`start-up loads done in ${elapsed(since)}`);
   since = Date.now();
+  const slowNetwork = await underLoad(() => slowNetworkStarts(browser, urls, first.url));
+  log(`slow 4G loads done in ${elapsed(since)}`);
+  since = Date.now();
   const design = sizes[sizeName(VIEWPORT)].prerendered;
   const firstPaintMs = design.firstPaint?.median ?? 0;
-  const offsets = tapOffsets(Math.max(0, (design.firstCommit?.median ?? 0) - firstPaintMs));
+  const commitAfterPaintMs = Math.max(0, (design.firstCommit?.median ?? 0) - firstPaintMs);
+  const offsets = tapOffsets(commitAfterPaintMs);
   const taps = await underLoad(() => startupTaps(browser, urls, { offsets, firstPaintMs }));
   log(`taps done in ${elapsed(since)}`);
+  since = Date.now();
+  const tile = await prerenderedTile(browser, urls.prerendered);
+  const presses = await underLoad(() =>
+    pressesThroughCommit(browser, urls, { tile, firstPaintMs, commitAfterPaintMs }),
+  );
+  log(`presses done in ${elapsed(since)}`);
   since = Date.now();
   const offline = await underLoad(() => offlineStarts(browser, urls));
   log(`offline starts done in ${elapsed(since)}`);
   const pageErrors = [
     ...first.errors,
     ...Object.values(sizes).flatMap((s) => s.pageErrors),
+    ...slowNetwork.pageErrors,
     ...taps.pageErrors,
+    ...presses.pageErrors,
     ...offline.pageErrors,
   ];
   return {
-    startup: { firstTile: { label: first.label, url: first.url }, settleMs: SETTLE_MS, sizes, taps, offline },
+    startup: {
+      firstTile: { label: first.label, url: first.url },
+      settleMs: SETTLE_MS,
+      compressed: 'gzip',
+      sizes,
+      slowNetwork,
+      taps,
+      presses,
+      offline,
+    },
     pageErrors,
   };
 }
 
 async function measureInBrowser() {
-  const { urls, close } = await serveAll();
+  const served = await serveAll();
+  const { urls, close } = served;
   const browser = await launchBrowser();
   try {
-    const { startup, pageErrors } = await measureStartup(browser, urls);
+    const { startup, pageErrors } = await measureStartup(browser, served);
     const idle = await idleFrames(browser, urls.empty);
     const since = Date.now();
     let browse = null;
@@ -476,14 +602,14 @@ function git(args) {
 async function startupOnly(since) {
   if (!options.reuse || !existsSync(out('app-web-client'))) await build({ webOnly: true });
   await prerender();
-  const { urls, close } = await serveAll();
+  const served = await serveAll();
   const browser = await launchBrowser();
   let measured;
   try {
-    measured = await measureStartup(browser, urls);
+    measured = await measureStartup(browser, served);
   } finally {
     await browser.close();
-    await close();
+    await served.close();
   }
   const results = {
     prerendered: hasPrerender(),

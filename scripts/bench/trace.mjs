@@ -12,12 +12,13 @@ import {
   FRAME_MS,
   LARGEST_PACK,
   SCROLL_SPEED,
+  VIEWPORT,
   openLargestPack,
   openPage,
   scrollThrough,
 } from './browser.mjs';
 import { loadSourceMap, packageOf } from './explore.mjs';
-import { VIEWPORT, launchBrowser, startServer } from '../web_browser.mjs';
+import { launchBrowser, startServer } from '../web_browser.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const which = ['empty', 'scroll'].includes(process.argv[2]) ? process.argv[2] : 'app';
@@ -38,7 +39,7 @@ async function record() {
     const { execFileSync } = await import('node:child_process');
     execFileSync(process.execPath, [join(root, 'scripts', 'copy_web_assets.mjs'), exportDir]);
   }
-  const server = await startServer(exportDir);
+  const server = await startServer(exportDir, undefined, { gzip: true });
   const browser = await launchBrowser();
   try {
     if (which === 'scroll') {

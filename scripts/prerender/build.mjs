@@ -1,43 +1,57 @@
 // `node scripts/prerender/build.mjs <export>`: draws the pack list and the loading screen into a web
-// export's index.html, with the app's own components (bundled by Metro with the project's config and run
-// here with react-dom/server), so that the page shows its first screen before the app has started. The
+// export's index.html, with the app's own components (bundled by Expo's CLI as the export bundles the app,
+// and run here with react-dom/server), so that the page shows its first screen before the app has started. The
 // page's head script (head.js) picks the screen and the scale; the app's first commit replaces both.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import vm from 'node:vm';
 
-const root = resolve(import.meta.dirname, '..', '..');
-const require = createRequire(join(root, 'package.json'));
+import { bundleForWeb, sourceFrames } from './bundle.mjs';
 
 // A picture slower than this does not hold the app back any longer.
 const PICTURE_WAIT_MS = 1500;
 
 /** The entry bundled for the browser, as the export bundles the app, and run in this process. */
 async function prerenderPage() {
-  const Metro = require('metro');
-  const config = await Metro.loadConfig({ cwd: root, config: join(root, 'metro.config.js') });
-  // Expo's CLI resolves a browser bundle without React Native's `.native` files; so does this one.
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, name, platform) =>
-    (resolveRequest ?? context.resolveRequest)({ ...context, preferNativePlatform: false }, name, platform);
-  const dir = mkdtempSync(join(tmpdir(), 'quorlan-prerender-'));
-  const out = join(dir, 'prerender.js');
-  try {
-    await Metro.runBuild(config, {
-      entry: 'scripts/prerender/entry.tsx',
-      platform: 'web',
-      dev: false,
-      minify: false,
-      out,
-      onProgress: undefined,
-    });
-    vm.runInThisContext(readFileSync(out, 'utf8'), { filename: out });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+  const { code, map, file } = await bundleForWeb('scripts/prerender/entry.tsx');
+  vm.runInThisContext(code, { filename: file });
+  const page = globalThis.quorlanPrerender.prerenderPage();
+  return { ...page, sourceOf: (stack) => sourceFrames(stack, file, map).find((frame) => !frame.startsWith(OWN)) };
+}
+
+// The drawing's own frames (the wrappers that follow the styles), which name no style's source.
+const OWN = 'scripts/prerender/';
+
+/** The faults of a drawing whose scaled values the page cannot hold, each naming its source. */
+function styleFaults(page) {
+  const at = (fault) => page.sourceOf(fault.site) ?? 'a source not found in the stack';
+  const faults = [
+    ...page.strayStyles.map(
+      (fault) =>
+        `${at(fault)}: ${fault.property} is ${fault.value}, a scaled value put through arithmetic: the drawing ` +
+        "writes only a scaling rule's own result as a CSS expression of the window (h(10 + 1), not h(10) + 1)",
+    ),
+    ...page.unreadStyles.map(
+      (fault) =>
+        `${at(fault)}: ${fault.property} ${fault.expression} (${fault.value}) is not in the drawn markup or ` +
+        "style sheet: react-native-web wrote another number for it (rounded?), so the drawing's sizes would " +
+        'not follow the window',
+    ),
+  ];
+  if (page.unseenStyles.length > 0) {
+    faults.push(
+      'scaled values reached the drawn page past every style the drawing follows (the style sheets made and ' +
+        "the elements' styles), so what react-native-web wrote for them goes unchecked: " +
+        page.unseenStyles.join(', '),
+    );
   }
-  return globalThis.quorlanPrerender.prerenderPage();
+  // Arithmetic the styles did not show (in a prop other than a style, say): the number alone.
+  const named = new Set(page.strayStyles.map((fault) => fault.value));
+  const unnamed = page.strays.filter((value) => !named.has(value));
+  if (unnamed.length > 0) {
+    faults.push(`scaled values that went through arithmetic have no CSS expression: ${unnamed.join(', ')}`);
+  }
+  return faults;
 }
 
 /** React's hoisted resource links at the start of a render, and the markup after them. */
@@ -66,9 +80,8 @@ export async function prerenderInto(exportDir) {
   const bundle = scripts[0][1];
 
   const page = await prerenderPage();
-  if (page.strays.length > 0) {
-    throw new Error(`scaled values that went through arithmetic have no CSS expression: ${page.strays.join(', ')}`);
-  }
+  const faults = styleFaults(page);
+  if (faults.length > 0) throw new Error(`the first screens cannot be drawn:\n  ${faults.join('\n  ')}`);
   const list = splitLinks(page.screens.list);
   const loader = splitLinks(page.screens.loader);
   const settings = {
@@ -97,19 +110,18 @@ export async function prerenderInto(exportDir) {
   if (!html.includes('<div id="root"></div>')) throw new Error(`${indexPath} has no empty root element`);
   html = html.replace('<div id="root"></div>', `<div id="root">${rootMarkup}</div>`);
   html = html.replace('</head>', `${head}\n</head>`);
-  // react-native-web's sheet where the app's own would go, first among the page's styles: the app finds
-  // it by its id and adds its rules to it, in their order, instead of starting a sheet of its own.
+  // react-native-web's style element where the app's own sheet would go, first among the page's styles:
+  // the app finds it and adds its rules to it, in their order, instead of starting a sheet of its own.
   const firstStyle = html.indexOf('<style');
   if (firstStyle < 0) throw new Error(`${indexPath} has no style element`);
-  html = `${html.slice(0, firstStyle)}<style id="${page.sheetId}">${page.css}</style>\n${html.slice(firstStyle)}`;
+  html = `${html.slice(0, firstStyle)}${page.styleElement}\n${html.slice(firstStyle)}`;
   writeFileSync(indexPath, html);
   return { bytes: html.length - index.length, heights: page.heights, loaderTypes: page.loaderTypes };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const exportDir = resolve(process.argv[2] ?? 'dist');
-  // The app's bundle, run in this process, replaces the console and leaves timers and Metro's workers
-  // behind: the outcome is written straight to the streams, and the process ends here.
+  // The app's bundle, run in this process, replaces the console and leaves timers: the outcome is written straight to the streams, and the process ends here.
   prerenderInto(exportDir).then(
     ({ bytes, heights, loaderTypes }) => {
       process.stdout.write(

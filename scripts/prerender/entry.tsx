@@ -1,9 +1,9 @@
-// Bundled by Metro for the browser and run in Node by build.mjs: draws the page's two first screens with
-// the app's own components, and settles at build time what the page's head script has to decide.
+// Bundled for the browser by Expo's CLI and run in Node by build.mjs: draws the page's two first screens
+// with the app's own components, and settles at build time what the page's head script has to decide.
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { AppRegistry, StyleSheet } from 'react-native';
 
-import { cssDesignUnits, isStrayTag } from './css_units';
+import { cssDesignUnits, isStrayTag, styleLedger, type StyleFault } from './css_units';
 import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
@@ -18,20 +18,38 @@ import { currentKind } from '../../src/platform/connectivity/index.web';
 import { SPINNER_MOTION, spinnerKeyframes } from '../../src/widgets/spinner_props';
 import { firstScreenTiles, TILE_PRESS_HIGHLIGHT } from '../../src/widgets/tile';
 
-// react-dom ships no types of its own here; this is the one function used.
+// react-dom ships no types of its own here; these are the functions used. Its browser build, which the
+// web bundle would resolve `react-dom/server` to, named by its own export.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { renderToString } = require('react-dom/server') as { renderToString: (element: ReactNode) => string };
+const server = require('react-dom/server.browser') as Record<
+  'renderToString' | 'renderToStaticMarkup',
+  (e: ReactNode) => string
+>;
+
+type JsxRuntime = Record<'jsx' | 'jsxs', (type: unknown, props: { style?: unknown } | null, key?: unknown) => unknown>;
+// The module object every compiled component calls through (`(0, _jsxRuntime.jsx)(...)`), so a wrapper
+// set on it sees each element's props.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const jsxRuntime = require('react/jsx-runtime') as JsxRuntime;
+
+/** A fault of a drawn style, with the stack where the style was written (mapped to sources by build.mjs). */
+export type DrawnStyleFault = Omit<StyleFault<string>, 'holder'> & { expression: string | null };
 
 export type PrerenderedScreen = 'list' | 'loader';
 
 export type PrerenderedPage = {
   /** Each screen's markup: what the app's first commit puts into the page's root element. */
   screens: Record<PrerenderedScreen, string>;
-  /** react-native-web's style sheet after drawing both, and the id under which the app's takes it over. */
-  css: string;
-  sheetId: string;
-  /** Scaled values that went through arithmetic and so have no CSS expression. */
+  /** react-native-web's style element after drawing both, which the app's style sheet takes over. */
+  styleElement: string;
+  /** Scaled values that went through arithmetic and so have no CSS expression, found in the markup. */
   strays: number[];
+  /** The same found in the styles handed to components, with where they were written. */
+  strayStyles: DrawnStyleFault[];
+  /** Scaled values of the drawn styles that the markup and the style sheet do not hold exactly. */
+  unreadStyles: DrawnStyleFault[];
+  /** Scaled values found in the page that no followed style held: the following missed them. */
+  unseenStyles: string[];
   /** The window heights (inclusive) at which the first screen builds as many tiles as the drawn one. */
   heights: [number, number];
   /** The Network Information `type`s with which the browser adapter reports a kind the gate cannot use. */
@@ -96,30 +114,92 @@ function tileHeights(): [number, number] {
   return [low, high];
 }
 
+/** Where a drawn style was written: the stack, and the style's name in its style sheet, if it has one. */
+type StyleSite = { stack: Error; name?: string };
+
+/**
+ * Runs `draw` with every style sheet made and every style handed to a component meanwhile followed by
+ * `ledger`: a style's site is the `StyleSheet.create` that made it, or else the element.
+ */
+function followingStyles<T>(ledger: ReturnType<typeof styleLedger<StyleSite>>, draw: () => T): T {
+  const created = new WeakMap<object, StyleSite>();
+  const { create } = StyleSheet;
+  const { jsx, jsxs } = jsxRuntime;
+  StyleSheet.create = ((styles: Record<string, object>) => {
+    const stack = new Error('style sheet');
+    for (const [name, style] of Object.entries(styles)) {
+      if (style === null || typeof style !== 'object') continue;
+      created.set(style, { stack, name });
+      // react-native-web writes every rule of a style sheet into its sheet, drawn or not.
+      ledger.see(style, () => ({ stack, name }));
+    }
+    return create(styles);
+  }) as typeof create;
+  const follow =
+    (render: typeof jsx): typeof jsx =>
+    (type, props, key) => {
+      if (props?.style) {
+        const element = { stack: new Error('element') };
+        ledger.see(props.style, (holder) => created.get(holder) ?? element);
+      }
+      return render(type, props, key);
+    };
+  jsxRuntime.jsx = follow(jsx);
+  jsxRuntime.jsxs = follow(jsxs);
+  try {
+    return draw();
+  } finally {
+    StyleSheet.create = create;
+    jsxRuntime.jsx = jsx;
+    jsxRuntime.jsxs = jsxs;
+  }
+}
+
+const APP_KEY = 'quorlan-prerender';
+
+// react-native-web's server rendering, which React Native's own types do not declare.
+type WebAppRegistry = { getApplication(key: string, params: object): { getStyleElement(): ReactNode } };
+
 export function prerenderPage(): PrerenderedPage {
-  const { units, expressionOf } = cssDesignUnits();
+  const { units, expressionOf, isTagged } = cssDesignUnits();
+  const ledger = styleLedger<StyleSite>(isTagged);
   const strays = new Set<number>();
+  const readBack = new Set<number>();
   const withExpressions = (text: string) =>
     text.replace(PIXELS, (whole, number: string) => {
       const value = Number(number);
       const expression = expressionOf(value);
       if (expression === null && isStrayTag(value)) strays.add(value);
+      if (expression !== null) readBack.add(value);
       return expression ?? whole;
     });
   const draw = (screen: PrerenderedScreen) => {
     navStack.reset('/loader');
     if (screen === 'list') Nav.toNamed('/');
-    return renderToString(<DesignUnitsProvider units={units}>{buildApp()}</DesignUnitsProvider>);
+    return server.renderToString(<DesignUnitsProvider units={units}>{buildApp()}</DesignUnitsProvider>);
   };
-  const list = draw('list');
-  const loader = draw('loader');
+  const [list, loader] = followingStyles(ledger, () => [draw('list'), draw('loader')]);
   navStack.reset('/loader');
-  const sheet = (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet();
+  // The style element react-native-web's server rendering gives: its sheet, under the id by which the
+  // app's own sheet finds and takes it over.
+  AppRegistry.registerComponent(APP_KEY, () => () => null);
+  const application = (AppRegistry as unknown as WebAppRegistry).getApplication(APP_KEY, {});
+  const styleElement = server.renderToStaticMarkup(application.getStyleElement());
+  const screens = { list: withExpressions(list), loader: withExpressions(loader) };
+  const drawnStyles = withExpressions(styleElement);
+  const described = ({ property, value, site }: StyleFault<StyleSite>): DrawnStyleFault => ({
+    property: site.name ? `${site.name}.${property}` : property,
+    value,
+    site: site.stack.stack ?? String(site.stack),
+    expression: expressionOf(value),
+  });
   return {
-    screens: { list: withExpressions(list), loader: withExpressions(loader) },
-    css: withExpressions(sheet.textContent),
-    sheetId: sheet.id,
+    screens,
+    styleElement: drawnStyles,
     strays: [...strays],
+    strayStyles: ledger.strays.map(described),
+    unreadStyles: ledger.unread(readBack).map(described),
+    unseenStyles: ledger.unseen(readBack).map((value) => `${expressionOf(value)} (${value})`),
     heights: tileHeights(),
     loaderTypes: loaderTypes(),
     design: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, minScaledHeight: MIN_SCALED_HEIGHT },
