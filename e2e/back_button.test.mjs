@@ -194,3 +194,97 @@ test('after reloads, one back on the loading screen leaves the app for the earli
     await app.context.close();
   }
 });
+
+/** Markers that a page of the same origin could leave: none is a whole number in the markers' range. */
+const FOREIGN_MARKS = [
+  { quorlanBack: -Infinity },
+  { quorlanBack: -100000 },
+  { quorlanBack: 2.5 },
+  { quorlanBack: -3 },
+  { quorlanBack: 9 },
+  { quorlanBack: '3' },
+  { quorlanBack: 3, quorlanEarlier: -1 },
+  { quorlanBack: 3, quorlanEarlier: 0.5 },
+];
+
+/** `promise`, or a failure saying `what` when it has not settled within `ms` (a page that hangs answers nothing). */
+function within(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(what)), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+test('a history state the app did not leave is taken for a page not its own', async (t) => {
+  const app = await session.open({ after: EARLIER });
+  const { page } = app;
+  try {
+    await topBar(page, 'Quorlan').waitFor();
+    for (const mark of FOREIGN_MARKS) {
+      const name = JSON.stringify(mark, (_, v) => (v === -Infinity ? '-Infinity' : v));
+      await t.test(name, async () => {
+        const answering = async () => {
+          await nextFrame(page);
+          await nextFrame(page);
+        };
+        await within(answering(), 15_000, 'the page stopped answering before the state was left');
+        await page.evaluate((state) => {
+          if (state.quorlanBack === '-Infinity') state.quorlanBack = -Infinity;
+          history.replaceState(state, '');
+        }, mark);
+        const length = await page.evaluate(() => history.length);
+        await page.reload({ timeout: 15_000 });
+        await topBar(page, 'Quorlan').waitFor({ timeout: 15_000 });
+        await within(answering(), 15_000, `the page stopped answering after a reload on ${name}`);
+        const grown =
+          (await within(
+            page.evaluate(() => history.length),
+            15_000,
+            'no answer',
+          )) - length;
+        assert.ok(grown >= 0 && grown <= 8, `the tab grew by ${grown} entries`);
+        // Each press is one back action.
+        for (let round = 0; round < 2; round++) {
+          await button(page, 'Tanks').click({ timeout: 15_000 });
+          await topBar(page, 'Tanks Pack').waitFor({ timeout: 15_000 });
+          await within(historyBack(page), 15_000, 'a back press was never handled');
+          await topBar(page, 'Quorlan').waitFor({ timeout: 15_000 });
+          assert.equal(await topBar(page, 'Tanks Pack').count(), 0);
+        }
+      });
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('after leaving for another page, coming back, reloading and many backs on the loader, back still works', async () => {
+  const app = await session.open({ online: false, after: null });
+  const { page } = app;
+  try {
+    await loader(page).waitFor();
+    await nextFrame(page);
+    await nextFrame(page);
+    await page.goto(EARLIER);
+    await page.goBack();
+    await loader(page).waitFor();
+    await reloadOnLoader(page);
+    for (let i = 0; i < 10; i++) {
+      // Nowhere to go: nothing happens, but the press is heard.
+      await within(historyBack(page), 15_000, `back press ${i + 1} on the loader was never handled`);
+    }
+    assert.equal(await inApp(page), true);
+
+    await app.setOnline(true);
+    for (const pack of ['Tanks', 'Springlock']) {
+      await button(page, pack).click();
+      await topBar(page, `${pack} Pack`).waitFor();
+      await within(historyBack(page), 15_000, 'a back press was never handled: the markers ran out');
+      await topBar(page, `${pack} Pack`).waitFor({ state: 'hidden' });
+      await topBar(page, 'Quorlan').waitFor();
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});

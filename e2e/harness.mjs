@@ -260,6 +260,20 @@ export async function appHearsBack(page) {
   await nextFrame(page);
 }
 
+/**
+ * Waits until the screens take taps again: a change of screens holds taps off (under a shield over the
+ * app) until the new top screen is in place and a double tap's interval has passed.
+ */
+export async function tapsTaken(page) {
+  try {
+    await page.waitForFunction(() => document.querySelector('[data-testid="tap-shield"]') === null, null, {
+      timeout: 30_000,
+    });
+  } catch {
+    throw new Error('the screens never took taps again: the shield of a change of screens stayed up');
+  }
+}
+
 /** Waits until the next frame has been painted. */
 export const nextFrame = (page) =>
   within(

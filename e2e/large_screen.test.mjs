@@ -7,7 +7,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, limitEvaluations, tapThroughInterstitial, topBar, VIEWPORT, visible } from './harness.mjs';
+import {
+  appSession,
+  button,
+  limitEvaluations,
+  tapsTaken,
+  tapThroughInterstitial,
+  topBar,
+  VIEWPORT,
+  visible,
+} from './harness.mjs';
 
 const LARGE = { width: 1280, height: 800 };
 const LANDSCAPES = [LARGE, { width: 736, height: 414 }, { width: 640, height: 360 }];
@@ -27,6 +36,7 @@ async function openAtDensity(deviceScaleFactor) {
  * at its centre reaches (nothing covers it).
  */
 async function assertReachable(page, locator, what) {
+  await tapsTaken(page);
   const count = await locator.count();
   assert.ok(count > 0, `${what}: nothing found`);
   for (let i = 0; i < count; i++) {

@@ -8,7 +8,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, button, PACK_TITLES, tapThroughInterstitial, topBar, VIEWPORT, visible } from './harness.mjs';
+import {
+  appSession,
+  button,
+  PACK_TITLES,
+  tapsTaken,
+  tapThroughInterstitial,
+  topBar,
+  VIEWPORT,
+  visible,
+} from './harness.mjs';
 import { argb, assertLooks, fitted, near, paintedPicture, pixels, readLooks, unitsFor } from './looks.mjs';
 
 const SMALL = { width: 360, height: 640 };
@@ -116,6 +125,7 @@ function tileRows(seen, { fill, titleSize, width }, u) {
 
 /** The highlight a tile shows while the pointer holds it down; the press is then cancelled, not tapped. */
 async function pressedTile(page, label) {
+  await tapsTaken(page);
   const box = await button(page, label).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

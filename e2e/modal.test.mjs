@@ -5,6 +5,7 @@ import {
   appSession,
   button,
   historyBack,
+  tapsTaken,
   tapThroughInterstitial,
   throughInterstitial,
   topBar,
@@ -51,6 +52,7 @@ test('the warning dialog dims the bottom snackbar too, and a tap on it closes th
     await page.getByRole('alertdialog', { name: 'Warning' }).waitFor();
     assert.equal(await snackbar.isVisible(), true, 'the snackbar is still up');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await tapsTaken(page);
     const onTop = await page.evaluate(
       ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="dialog-barrier"]') != null,
       centre,

@@ -75,12 +75,13 @@ test('preview → Download gives the mod file byte for byte, the notice, the sna
   }
 });
 
-test('a mod file whose name holds U+200B is downloaded under the name of its last path piece', async () => {
+test('a mod file whose name holds U+200B is saved under that name without it, which the notice shows', async () => {
   const app = await session.open();
   const { page } = app;
   try {
     await openPreview(page, 'CHOO_CHOO_CHARLES', `Choo-choo charles${ZW} 2`);
     const fileName = `Choo-choo charles${ZW} 2${ZW}.melsave`;
+    const savedName = 'Choo-choo charles 2.melsave';
     await page.evaluate(() => {
       window.__requestedNames = [];
       const click = HTMLAnchorElement.prototype.click;
@@ -90,11 +91,11 @@ test('a mod file whose name holds U+200B is downloaded under the name of its las
       };
     });
     const item = await download(page);
-    assert.deepEqual(await page.evaluate(() => window.__requestedNames), [fileName], 'the app asks for the exact name');
-    // Chromium replaces format characters such as U+200B in download names by "_"; the bytes are the same.
-    assert.ok([fileName, fileName.replaceAll(ZW, '_')].includes(item.suggestedFilename()), item.suggestedFilename());
+    assert.deepEqual(await page.evaluate(() => window.__requestedNames), [savedName]);
+    // Chromium would save a name holding U+200B with "_" in its place; this one it keeps as given.
+    assert.equal(item.suggestedFilename(), savedName);
     assert.deepEqual(await downloadedBytes(item), await readFile(join(ASSETS, 'CHOO_CHOO_CHARLES', fileName)));
-    await visible(page.getByText(`✅Downloaded. Check: "/Download/${fileName}"`, { exact: true })).waitFor();
+    await visible(page.getByText(`✅Downloaded. Check: "/Download/${savedName}"`, { exact: true })).waitFor();
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

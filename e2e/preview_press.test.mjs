@@ -3,12 +3,13 @@ import { test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { appSession, button, tapThroughInterstitial, topBar, visible } from './harness.mjs';
+import { appSession, button, tapsTaken, tapThroughInterstitial, topBar, visible } from './harness.mjs';
 
 const session = appSession();
 
 /** The button's pixels as drawn while the pointer holds it down. */
 async function pressedPixels(page, locator) {
+  await tapsTaken(page);
   const box = await locator.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

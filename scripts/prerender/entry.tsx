@@ -63,7 +63,7 @@ export type PrerenderedPage = {
     /** A pressed tile's highlight. */
     pressHighlight: { color: string; radius: number };
     /** The browser's back markers, in the app's form. */
-    back: { key: string; markers: number };
+    back: { key: string; earlierKey: string; markers: number };
   };
 };
 

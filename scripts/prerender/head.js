@@ -229,33 +229,47 @@
   // (src/core/stack/back.web.ts), so that the app takes them over. The pack list refuses every back;
   // the loading screen, the bottom of the stack, leaves for the page before, if there is one.
   const back = settings.back;
+  // Pages of the tab before the page's own entry, kept in each marker: the tab's length also counts pages
+  // ahead of the current entry, which a return from another page leaves there.
+  let earlier = 0;
   function markAt(position) {
     const mark = {};
     mark[back.key] = position;
+    mark[back.earlierKey] = earlier;
     return mark;
   }
-  function positionOf(state) {
-    const position = state && state[back.key];
-    return typeof position === 'number' ? position : undefined;
+  function within(value, min, max) {
+    return typeof value === 'number' && Math.floor(value) === value && value >= min && value <= max;
+  }
+  // The marker of an entry's state; a state whose numbers are not whole and in range is not one of ours
+  // (a page of the same origin may leave any state).
+  function markOf(state) {
+    if (typeof state !== 'object' || state === null) return undefined;
+    const position = state[back.key];
+    const before = state[back.earlierKey];
+    if (!within(position, 0, back.markers) || !within(before, 0, history.length)) return undefined;
+    return { position: position, earlier: before };
   }
   let position;
-  let earlier = 0;
   function refill(from) {
     for (let i = from + 1; i <= back.markers; i++) history.pushState(markAt(i), '');
     position = back.markers;
   }
   function placeMarkers() {
-    let at = positionOf(history.state);
-    if (at === undefined || at > back.markers) {
-      at = 0;
+    const mark = markOf(history.state);
+    if (mark === undefined) {
+      earlier = history.length - 1;
       history.replaceState(markAt(0), '');
+      refill(0);
+    } else {
+      earlier = mark.earlier;
+      refill(mark.position);
     }
-    refill(at);
-    earlier = history.length - 1 - back.markers;
   }
   listen(window, 'popstate', function (event) {
-    const landed = positionOf(event.state);
-    if (landed === undefined || position === undefined) return;
+    const mark = markOf(event.state);
+    if (mark === undefined || position === undefined) return;
+    const landed = mark.position;
     position = landed;
     if (root.getAttribute('data-start') !== 'list' && earlier > 0) history.go(-(landed + 1));
     else refill(landed);

@@ -44,7 +44,7 @@ const TARGET = '/storage/emulated/0/Download/6-1.melsave';
 const DATA: AssetData = { apkPath: 'assets/mods/6-1.melsave' };
 
 type Deferred = { resolve: (data: AssetData) => void; reject: (error: unknown) => void };
-let loads: { key: string; deferred?: Deferred }[];
+let loads: { key: string; signal?: AbortSignal; deferred?: Deferred }[];
 /** When set, asset loads wait for the test to settle them. */
 let holdLoads: boolean;
 let missingAsset: Error | undefined;
@@ -58,9 +58,9 @@ beforeEach(() => {
   showInterAd = jest.spyOn(AdsManager, 'showInterAd').mockImplementation(() => {});
   jest.spyOn(AdsManager, 'bannerAd').mockImplementation(() => <View testID="banner" />);
   jest.spyOn(assets, 'image').mockImplementation((key: string) => ({ uri: key, width: 300, height: 60 }));
-  const load = (key: string): Promise<AssetData> => {
-    if (holdLoads) return new Promise((resolve, reject) => loads.push({ key, deferred: { resolve, reject } }));
-    loads.push({ key });
+  const load = (key: string, signal?: AbortSignal): Promise<AssetData> => {
+    if (holdLoads) return new Promise((resolve, reject) => loads.push({ key, signal, deferred: { resolve, reject } }));
+    loads.push({ key, signal });
     return missingAsset === undefined ? Promise.resolve(DATA) : Promise.reject(missingAsset);
   };
   // Each platform's bundle narrows AssetData to its own kind; the preview only hands it on.
@@ -214,6 +214,57 @@ describe('Preview', () => {
     expect(files.pending).toHaveLength(1);
   });
 
+  const downloadButton = () => screen.getByRole('button', { name: DOWNLOAD_LABEL });
+  it.each<[string, (deferred: Deferred) => void]>([
+    ['the file is written', (deferred) => deferred.resolve(DATA)],
+    ['the permission is refused', (deferred) => ((permissions.answer = { storage: 'denied' }), deferred.resolve(DATA))],
+    ['the asset fails to load', (deferred) => deferred.reject(new Error('no whole answer in 60 s'))],
+  ])('announces the Download control as busy from the tap until %s', async (_, end) => {
+    openPreview();
+    holdLoads = true;
+    expect(downloadButton()).not.toBeBusy();
+    await tapDownload();
+    expect(downloadButton()).toBeBusy();
+    end(loads[0].deferred!);
+    await settle();
+    // The outcome is shown: the snackbar, or the dialog (closed here to reach the control beneath it).
+    expect(dialogMessages().length + jest.mocked(showBottomSnackbar).mock.calls.length).toBe(1);
+    if (dialogMessages().length > 0) act(() => Nav.back());
+    expect(downloadButton()).not.toBeBusy();
+  });
+
+  const otherMod = new Mod('T72', 'mods/7-2.png', 'mods/7-2.melsave');
+  const leaving: [string, () => void][] = [
+    ['going back', () => Nav.back()],
+    ['opening the guide over it', () => fireEvent.press(screen.getByText(HOW_TO_INSTALL_LABEL))],
+    ["going back and opening another mod's preview", () => (Nav.back(), Nav.toNamed('/preview', { mod: otherMod }))],
+  ];
+  const lateAnswers: [string, (deferred: Deferred) => void][] = [
+    ['the file', (deferred) => deferred.resolve(DATA)],
+    ['a failure', (deferred) => deferred.reject(new Error('no whole answer in 60 s'))],
+  ];
+  it.each(leaving.flatMap(([how, leave]) => lateAnswers.map(([what, answer]) => [how, what, leave, answer] as const)))(
+    'gives its download up on %s; %s coming late shows nothing on any screen',
+    async (_how, _what, leave, answer) => {
+      openPreview();
+      holdLoads = true;
+      await tapDownload();
+      expect(loads[0].signal?.aborted).toBe(false);
+      act(leave);
+      expect(loads[0].signal?.aborted).toBe(true);
+
+      answer(loads[0].deferred!);
+      await settle();
+      if (stackNames().includes('/help')) act(() => Nav.back());
+      await settle();
+      expect(files.writes).toEqual([]);
+      expect(showBottomSnackbar).not.toHaveBeenCalled();
+      expect(dialogMessages()).toEqual([]);
+      expect(debugConsole.lines).toEqual([]);
+      expect(notice()).toBeNull();
+    },
+  );
+
   it('starts a second run for a tap made while the first one is still loading the asset', async () => {
     openPreview();
     holdLoads = true;
@@ -329,6 +380,7 @@ describe('Preview', () => {
       expect(store.opened).toEqual([{ androidAppId: 'com.example.promoted', writeReview: true, iOSBeta: false }]);
 
       store.failWith = new Error('no store');
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1_000);
       fireEvent.press(screen.getByTestId('promo'));
       await settle();
       await new Promise((resolve) => setImmediate(resolve));
@@ -338,6 +390,24 @@ describe('Preview', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+
+  it.each<[string, number, number[]]>([
+    ['a double tap, 50 ms apart', 1, [0, 50]],
+    ['a double tap, 250 ms apart', 1, [0, 250]],
+    ['a triple tap, 150 ms apart', 1, [0, 150, 300]],
+    ['two taps 350 ms apart', 2, [0, 350]],
+    ['a double tap and, 400 ms later, a tap', 2, [0, 100, 500]],
+  ])('opens one store page per meant tap: %s opens %i', async (_, pages, times) => {
+    openPreview();
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now');
+    for (const at of times) {
+      now.mockReturnValue(start + at);
+      fireEvent.press(screen.getByTestId('promo'));
+    }
+    await settle();
+    expect(store.opened).toHaveLength(pages);
   });
 
   it('opens no store page from a build that names no promoted app', async () => {

@@ -6,6 +6,7 @@ import { appConfig } from '../config';
 import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { Scaffold } from '../core/scaffold';
 import { Nav, useBackGuard, type ScreenProps } from '../core/stack';
+import { useOneTapPerGesture } from '../core/taps';
 import { colors } from '../core/theme';
 import { ASSET_PREFIX, assets } from '../platform/assets';
 import { store } from '../platform/store';
@@ -45,12 +46,13 @@ async function openPromotedApp(): Promise<void> {
 }
 
 const openHelp = () => Nav.toNamed('/help');
+const openPromotion = () => void openPromotedApp();
 
 /** The mod preview: route "/preview" with { mod }. */
 export function Preview({ mod }: ScreenProps<'/preview'>) {
   const styles = useScaledStyles(createScaledStyles);
   const { sp } = useDesignUnits();
-  const { isDownloading, isDownloaded, downloadedName, _downloadMod } = useExport(mod);
+  const { isBusy, isDownloaded, downloadedName, _downloadMod } = useExport(mod);
 
   // The guard only adds the interstitial: going back always goes on.
   const guard = useCallback(() => {
@@ -60,6 +62,8 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
   useBackGuard(guard);
 
   const download = useCallback(() => void _downloadMod(), [_downloadMod]);
+  // A double click opens one store page, not two.
+  const tapPromotion = useOneTapPerGesture(openPromotion);
 
   return (
     <Scaffold title={PREVIEW_TITLE} bottomBar={AdsManager.bannerAd()}>
@@ -71,7 +75,7 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
           </View>
           <AppTitle text={mod.name} size={sp(26)} maxLines={1} color={colors.black80} fontWeight="700" />
           <View style={styles.nameGap} />
-          <ActionButton label={DOWNLOAD_LABEL} fill={styles.downloadFill} busy={isDownloading} onPress={download} />
+          <ActionButton label={DOWNLOAD_LABEL} fill={styles.downloadFill} busy={isBusy} onPress={download} />
           {downloadedName !== undefined ? (
             <View testID="downloaded-notice" style={styles.notice}>
               <AppTitle
@@ -88,12 +92,7 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
           <View style={styles.noticeGap} />
           <ActionButton label={HOW_TO_INSTALL_LABEL} fill={styles.installFill} onPress={openHelp} />
           <View style={styles.promoGap} />
-          <Pressable
-            testID="promo"
-            accessibilityRole="link"
-            accessibilityLabel={PROMO_LABEL}
-            onPress={() => void openPromotedApp()}
-          >
+          <Pressable testID="promo" accessibilityRole="link" accessibilityLabel={PROMO_LABEL} onPress={tapPromotion}>
             <ScaleDownImage source={assets.image(PROMO_IMAGE)} style={styles.promo} />
           </Pressable>
           <View style={styles.promoGap} />
@@ -106,7 +105,7 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
 type ActionButtonProps = {
   label: string;
   fill: ViewStyle;
-  /** Told to assistive technology: a write is under way. The button stays enabled. */
+  /** Told to assistive technology: a download is under way. The button stays enabled. */
   busy?: boolean;
   onPress: () => void;
 };
@@ -116,7 +115,8 @@ function ActionButton({ label, fill, busy = false, onPress }: ActionButtonProps)
   const styles = useScaledStyles(createScaledStyles);
   const { sp } = useDesignUnits();
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ busy }} onPress={onPress} style={[styles.button, fill]}>
+    // aria-busy reaches Android's accessibility state and the browser's attribute alike.
+    <Pressable accessibilityRole="button" aria-busy={busy} onPress={onPress} style={[styles.button, fill]}>
       {({ pressed }) => (
         <>
           {/* Beneath the label, as an ink lies beneath it: the label stays white while pressed. */}

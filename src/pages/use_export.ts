@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showBottomSnackbar } from '../core/snackbar';
+import { navStack, useEntry } from '../core/stack';
 import type { Mod } from '../models/mod';
 import { ASSET_PREFIX, assets, type AssetData } from '../platform/assets';
 import { debugConsole } from '../platform/console';
@@ -26,6 +27,8 @@ export function getPathname(path: string): string {
 export type ModExport = {
   /** A write is under way; taps meanwhile only ask for the interstitial. */
   isDownloading: boolean;
+  /** A download is under way, from its tap to its outcome: the Download control is announced as busy. */
+  isBusy: boolean;
   /** A write succeeded during this visit. */
   isDownloaded: boolean;
   /** The name under which the last successful write landed in the Download folder. */
@@ -34,12 +37,34 @@ export type ModExport = {
   _downloadMod: () => Promise<void>;
 };
 
-/** The export of one mod's file into the Download folder, for as long as its preview lives. */
+/**
+ * The export of one mod's file into the Download folder, for as long as its preview is the screen shown:
+ * leaving it (going back, opening another screen over it) gives up every download under way, and nothing
+ * of theirs is shown afterwards, on this screen or another.
+ */
 export function useExport(mod: Mod): ModExport {
   const [isDownloading, setIsDownloading] = useState(false);
   const [downloadedName, setDownloadedName] = useState<string>();
+  const [runCount, setRunCount] = useState(0);
   // Read by a tap synchronously: the state above reaches the screen only at its next render.
   const writing = useRef(false);
+  /** The downloads under way, each given up by aborting its controller. */
+  const runs = useRef(new Set<AbortController>());
+  const { key } = useEntry();
+
+  useEffect(() => {
+    const giveUpAll = () => {
+      for (const run of runs.current) run.abort();
+      runs.current.clear();
+    };
+    const unsubscribe = navStack.subscribe(() => {
+      if (navStack.currentScreen()?.key !== key) giveUpAll();
+    });
+    return () => {
+      unsubscribe();
+      giveUpAll();
+    };
+  }, [key]);
 
   /** Raises the busy flag around the write; resolves with the path written, passes a failure on. */
   const writeToFile = useCallback(async (data: AssetData, path: string): Promise<string> => {
@@ -58,20 +83,38 @@ export function useExport(mod: Mod): ModExport {
   const _downloadMod = useCallback(async (): Promise<void> => {
     AdsManager.showInterAd();
     if (writing.current) return;
+    const run = new AbortController();
+    const { signal } = run;
+    runs.current.add(run);
+    setRunCount((count) => count + 1);
     try {
-      const data = await assets.load(ASSET_PREFIX + mod.file);
-      if (!(await Permissions.requestStorage())) {
+      const data = await assets.load(ASSET_PREFIX + mod.file, signal);
+      const allowed = await Permissions.requestStorage();
+      if (signal.aborted) return;
+      if (!allowed) {
         Dialogs.showOkAlertDialog(PERMISSION_REFUSED);
         return;
       }
       const name = getPathname(mod.file);
       const writtenName = getPathname(await writeToFile(data, DOWNLOAD_FOLDER + name));
+      if (signal.aborted) return;
       showBottomSnackbar(writtenName === name ? DOWNLOAD_COMPLETE : downloadCompleteAs(writtenName));
     } catch (error) {
+      // A download given up by leaving its screen has no outcome to tell.
+      if (signal.aborted) return;
       debugConsole.print(String(error));
       Dialogs.showOkAlertDialog(DOWNLOAD_FAILED);
+    } finally {
+      runs.current.delete(run);
+      setRunCount((count) => count - 1);
     }
   }, [mod, writeToFile]);
 
-  return { isDownloading, isDownloaded: downloadedName !== undefined, downloadedName, _downloadMod };
+  return {
+    isDownloading,
+    isBusy: runCount > 0,
+    isDownloaded: downloadedName !== undefined,
+    downloadedName,
+    _downloadMod,
+  };
 }

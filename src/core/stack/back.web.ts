@@ -6,13 +6,28 @@ import { navStack } from './navigation';
 
 const MARKERS = BACK_MARKS.markers;
 
-type Mark = Record<typeof BACK_MARKS.key, number>;
+/**
+ * A marker's history state: its position above the app's entry, and how many pages of the tab lie before
+ * the app's entry (counted when the markers were first placed, since the tab's length also counts pages
+ * ahead of the current entry, which a return from another page leaves there).
+ */
+type Mark = { position: number; earlier: number };
 
-const markAt = (position: number): Mark => ({ [BACK_MARKS.key]: position });
+/** A count that can be trusted: an integer from `min` to `max`. */
+const within = (value: unknown, min: number, max: number): value is number =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
 
-function positionOf(state: unknown): number | undefined {
-  const position = (state as Partial<Mark> | null)?.[BACK_MARKS.key];
-  return typeof position === 'number' ? position : undefined;
+/**
+ * The marker an entry's state holds, or undefined when the entry is not one of ours: a page of the same
+ * origin may leave any state, and only whole numbers in range are taken for positions and counts.
+ */
+export function markOf(state: unknown): Mark | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const fields = state as Record<string, unknown>;
+  const position = fields[BACK_MARKS.key];
+  const earlier = fields[BACK_MARKS.earlierKey];
+  if (!within(position, 0, MARKERS) || !within(earlier, 0, window.history.length)) return undefined;
+  return { position, earlier };
 }
 
 /**
@@ -28,6 +43,7 @@ export function useSystemBack(): void {
     // Pages of the tab before the app's own entry.
     let earlier = 0;
     let position: number | undefined;
+    const markAt = (at: number) => ({ [BACK_MARKS.key]: at, [BACK_MARKS.earlierKey]: earlier });
 
     const refill = (from: number) => {
       for (let i = from + 1; i <= MARKERS; i++) window.history.pushState(markAt(i), '');
@@ -38,17 +54,20 @@ export function useSystemBack(): void {
     // the page opened on says where among them it is, and the markers are topped up from there, so a
     // reload never adds entries and no earlier marker is taken for a page before the app.
     const placeMarkers = () => {
-      let at = positionOf(window.history.state);
-      if (at === undefined || at > MARKERS) {
-        at = 0;
+      const mark = markOf(window.history.state);
+      if (mark === undefined) {
+        // A fresh entry: the pages of the tab ahead of it were dropped when it was opened.
+        earlier = window.history.length - 1;
         window.history.replaceState(markAt(0), '');
+        refill(0);
+      } else {
+        earlier = mark.earlier;
+        refill(mark.position);
       }
-      refill(at);
-      earlier = window.history.length - 1 - MARKERS;
     };
 
     const onPopState = (event: PopStateEvent) => {
-      const landed = positionOf(event.state);
+      const landed = markOf(event.state)?.position;
       if (landed === undefined || position === undefined) return;
       let presses = position - landed;
       position = landed;

@@ -1,6 +1,7 @@
 import { createHash } from 'crypto';
 
 import type { AssetBundle } from './types';
+import { buildCatalogue } from '../../models/catalogue';
 
 type WebAssets = typeof import('./index');
 
@@ -18,11 +19,10 @@ const entry = (text: string) => ({
 
 /** Another file of exactly the same length: only the digest tells the two apart. */
 const TWIN = JSON_BODY.replace('Spring Lock', 'Spring Loch');
-const DIGESTS = {
-  [MOD]: entry(JSON_BODY),
-  'assets/call of duty/goust d.melmod': entry(JSON_BODY),
-  [`assets/CHOO_CHOO_CHARLES/Choo-choo charles${ZW} 2${ZW}.melsave`]: entry(JSON_BODY),
-};
+/** A whole table: an entry for every catalogue file, each of them (for the test) the same sample. */
+const DIGESTS: Record<string, unknown> = Object.fromEntries(
+  buildCatalogue().flatMap((pack) => pack.mods.map((mod) => [`assets/${mod.file}`, entry(JSON_BODY)])),
+);
 
 const aborted = () => new DOMException('This operation was aborted', 'AbortError');
 
@@ -37,9 +37,9 @@ function slowBody(signal: AbortSignal, chunks: [number, string][], end = true): 
       let at = 0;
       for (const [delay, text] of chunks) {
         at += delay;
-        setTimeout(() => controller.enqueue(bytes(text)), at);
+        setTimeout(() => signal.aborted || controller.enqueue(bytes(text)), at);
       }
-      if (end) setTimeout(() => controller.close(), at);
+      if (end) setTimeout(() => signal.aborted || controller.close(), at);
     },
   });
 }
@@ -70,14 +70,18 @@ describe('browser asset bundle', () => {
   let table: Answer;
   /** The signal of each request, by URL, last one last. */
   let signals: [string, AbortSignal][];
+  /** The cache mode of each request, by URL. */
+  let caches: [string, RequestCache | undefined][];
 
   beforeEach(() => {
     signals = [];
+    caches = [];
     table = async () => new Response(JSON.stringify(DIGESTS), { headers: { 'content-type': 'application/json' } });
     fetchMock.mockReset();
     fetchMock.mockImplementation((url, init) => {
       const signal = init?.signal ?? new AbortController().signal;
       signals.push([url, signal]);
+      caches.push([url, init?.cache]);
       return url === web.DIGESTS_URL ? table(signal) : answer(signal);
     });
     global.fetch = fetchMock as unknown as typeof fetch;
@@ -93,6 +97,16 @@ describe('browser asset bundle', () => {
   afterAll(() => {
     global.fetch = realFetch;
   });
+
+  /** Where the load stands: pending, or its error's message. */
+  const watch = (load: Promise<unknown>) => {
+    const state = { settled: false, message: '' };
+    load.then(
+      () => Object.assign(state, { settled: true, message: 'loaded' }),
+      (error: Error) => Object.assign(state, { settled: true, message: error.message }),
+    );
+    return state;
+  };
 
   const modRequests = () => signals.filter(([url]) => url !== web.DIGESTS_URL);
 
@@ -236,16 +250,6 @@ describe('browser asset bundle', () => {
       jest.useFakeTimers();
     });
 
-    /** Where the load stands: pending, or its error's message. */
-    const watch = (load: Promise<unknown>) => {
-      const state = { settled: false, message: '' };
-      load.then(
-        () => Object.assign(state, { settled: true, message: 'loaded' }),
-        (error: Error) => Object.assign(state, { settled: true, message: error.message }),
-      );
-      return state;
-    };
-
     it.each<[string, Answer, string]>([
       ['no answer at all', noAnswer, 'no answer in 20 s'],
       [
@@ -265,13 +269,13 @@ describe('browser asset bundle', () => {
 
     it('goes on as long as each chunk comes within 20 s of the one before, and fails 20 s after the last', async () => {
       const chunks: [number, string][] = [
-        [15_000, JSON_BODY.slice(0, 10)],
-        [15_000, JSON_BODY.slice(10, 20)],
-        [15_000, JSON_BODY.slice(20, 30)],
+        [12_000, JSON_BODY.slice(0, 10)],
+        [12_000, JSON_BODY.slice(10, 20)],
+        [12_000, JSON_BODY.slice(20, 30)],
       ];
-      answer = async (signal) => new Response(slowBody(signal, [...chunks, [15_000, JSON_BODY.slice(30)]]));
+      answer = async (signal) => new Response(slowBody(signal, [...chunks, [12_000, JSON_BODY.slice(30)]]));
       const whole = assets.load(MOD);
-      await jest.advanceTimersByTimeAsync(60_000);
+      await jest.advanceTimersByTimeAsync(48_000);
       // The last chunk is in; the digest is worked out off the timers' clock.
       jest.useRealTimers();
       await expect(whole).resolves.toBeInstanceOf(Blob);
@@ -279,7 +283,7 @@ describe('browser asset bundle', () => {
       jest.useFakeTimers();
       answer = async (signal) => new Response(slowBody(signal, chunks, false));
       const stalled = watch(assets.load(MOD));
-      await jest.advanceTimersByTimeAsync(45_000 + 19_999);
+      await jest.advanceTimersByTimeAsync(36_000 + 19_999);
       expect(stalled.settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(stalled.message).toBe(`Asset not found: ${MOD} (no byte for 20 s after 30 bytes)`);
@@ -292,6 +296,127 @@ describe('browser asset bundle', () => {
       expect(state.message).toBe(
         `Asset not found: ${MOD} (the table of files /mod_digests.json could not be read: no answer in 20 s)`,
       );
+    });
+  });
+  const { [MOD]: _own, ...withoutMod } = DIGESTS;
+  const good = entry(JSON_BODY);
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['a list', []],
+    ['an error object', { error: 'Not found', status: 404 }],
+    ['null', null],
+    ['a table without the mod', withoutMod],
+    ['a null entry', { ...DIGESTS, [MOD]: null }],
+    ['a size as a text', { ...DIGESTS, [MOD]: { ...good, size: String(good.size) } }],
+    ['no size', { ...DIGESTS, [MOD]: { sha256: good.sha256 } }],
+    ['a size of 0', { ...DIGESTS, [MOD]: { ...good, size: 0 } }],
+    ['a fractional size', { ...DIGESTS, [MOD]: { ...good, size: good.size + 0.5 } }],
+    ['a digest in capitals', { ...DIGESTS, [MOD]: { ...good, sha256: good.sha256.toUpperCase() } }],
+    ['a digest one digit short', { ...DIGESTS, [MOD]: { ...good, sha256: good.sha256.slice(1) } }],
+    // Another file's entry wrong spoils the table as a whole: it is not the table this build wrote.
+    ['another file without a size', { ...DIGESTS, 'assets/call of duty/goust d.melmod': { sha256: good.sha256 } }],
+  ])('refuses a table that is %s, asks for no file and reads the table again at the next load', async (_what, bad) => {
+    answer = async () => new Response(bytes(JSON_BODY));
+    table = async () => new Response(JSON.stringify(bad));
+    await expect(assets.load(MOD)).rejects.toThrow(`(the table of files ${web.DIGESTS_URL} could not be read: `);
+    expect(modRequests()).toEqual([]);
+    table = async () => new Response(JSON.stringify(DIGESTS));
+    await expect(assets.load(MOD)).resolves.toBeInstanceOf(Blob);
+    expect(signals.map(([url]) => url)).toEqual([web.DIGESTS_URL, web.DIGESTS_URL, MOD_URL]);
+  });
+
+  it('reads the table past the browser cache and asks the server for each file', async () => {
+    answer = async () => new Response(bytes(JSON_BODY));
+    await assets.load(MOD);
+    expect(caches).toEqual([
+      [web.DIGESTS_URL, 'no-store'],
+      [MOD_URL, 'no-cache'],
+    ]);
+  });
+
+  it('reads the table again after a file was refused against it, and takes the file it then matches', async () => {
+    table = async () => new Response(JSON.stringify({ ...DIGESTS, [MOD]: entry(TWIN) }));
+    answer = async () => new Response(bytes(JSON_BODY));
+    await expect(assets.load(MOD)).rejects.toThrow('SHA-256 ');
+    table = async () => new Response(JSON.stringify(DIGESTS));
+    await expect(assets.load(MOD)).resolves.toBeInstanceOf(Blob);
+    expect(signals.map(([url]) => url)).toEqual([web.DIGESTS_URL, MOD_URL, web.DIGESTS_URL, MOD_URL]);
+  });
+
+  describe('without Web Crypto (a page on plain http from another address)', () => {
+    const realCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    beforeEach(() => Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true }));
+    afterEach(() => realCrypto && Object.defineProperty(globalThis, 'crypto', realCrypto));
+
+    it('checks the digest all the same: the file loads, another of its length is refused', async () => {
+      expect(globalThis.crypto?.subtle).toBeUndefined();
+      answer = async () => new Response(bytes(JSON_BODY));
+      await expect(((await assets.load(MOD)) as Blob).text()).resolves.toBe(JSON_BODY);
+      answer = async () => new Response(bytes(TWIN));
+      await expect(assets.load(MOD)).rejects.toThrow(
+        `SHA-256 ${entry(TWIN).sha256} where the catalogue's file has ${good.sha256}`,
+      );
+    });
+  });
+
+  describe('the limit of a whole load', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+
+    /** A body that sends one byte of the file every `gap` ms, never stalling, until the request goes. */
+    const trickle = (gap: number) => async (signal: AbortSignal) =>
+      new Response(slowBody(signal, Array.from({ length: 50 }, (_, i) => [gap, JSON_BODY[i]]), false));
+
+    it.each<[string, () => void]>([
+      ['the file trickles in', () => (answer = trickle(10_000))],
+      [
+        'the table and then the file take long',
+        () => {
+          table = async (signal) => new Response(slowBody(signal, [[15_000, JSON.stringify(DIGESTS)]]));
+          answer = trickle(10_000);
+        },
+      ],
+    ])('gives a load up 60 s after it began when %s', async (_what, serve) => {
+      serve();
+      const state = watch(assets.load(MOD));
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(state.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.message).toBe(`Asset not found: ${MOD} (no whole answer in 60 s)`);
+      expect(modRequests().map(([, signal]) => signal.aborted)).toEqual([true]);
+    });
+
+    it('gives up a table that trickles in once no load waits for it, and the next load reads it anew', async () => {
+      table = trickle(10_000);
+      answer = async () => new Response(bytes(JSON_BODY));
+      const first = watch(assets.load(MOD));
+      await jest.advanceTimersByTimeAsync(30_000);
+      const second = watch(assets.load(MOD));
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(first.message).toContain('no whole answer in 60 s');
+      // The second load still waits for the same request.
+      expect(second.settled).toBe(false);
+      expect(signals.map(([, signal]) => signal.aborted)).toEqual([false]);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(second.message).toContain('no whole answer in 60 s');
+      expect(signals[0][1].aborted).toBe(true);
+
+      table = async () => new Response(JSON.stringify(DIGESTS));
+      jest.useRealTimers();
+      await expect(assets.load(MOD)).resolves.toBeInstanceOf(Blob);
+    });
+
+    it('is given up at once when its signal is aborted, with the request, and fails with the reason', async () => {
+      answer = trickle(1_000);
+      const cancel = new AbortController();
+      const load = assets.load(MOD, cancel.signal);
+      const state = watch(load);
+      await jest.advanceTimersByTimeAsync(5_000);
+      cancel.abort(new Error('left the screen'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(state.message).toBe('left the screen');
+      expect(modRequests()[0][1].aborted).toBe(true);
     });
   });
 });

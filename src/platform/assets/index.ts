@@ -18,7 +18,8 @@ export function imageUri(key: string): string {
 }
 
 /** Checks that the APK holds the asset and hands on its path; the file write copies the bytes natively. */
-async function load(key: string): Promise<ApkAsset> {
+async function load(key: string, signal?: AbortSignal): Promise<ApkAsset> {
+  signal?.throwIfAborted();
   const path = apkPath(key);
   let present: boolean;
   try {
@@ -27,6 +28,7 @@ async function load(key: string): Promise<ApkAsset> {
     throw new AssetNotFoundError(key, error instanceof Error ? error.message : String(error));
   }
   if (!present) throw new AssetNotFoundError(key, 'not in the APK');
+  signal?.throwIfAborted();
   return { apkPath: path };
 }
 

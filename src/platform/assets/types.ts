@@ -15,8 +15,11 @@ export const ASSET_PREFIX = 'assets/';
 
 /** The asset bundle; keys are `ASSET_PREFIX` followed by a catalogue path. */
 export interface AssetBundle {
-  /** The asset, ready to be written; fails when the bundle has no asset under `key`. */
-  load(key: string): Promise<AssetData>;
+  /**
+   * The asset, ready to be written; fails when the bundle has no asset under `key`. Aborting `signal` gives
+   * the load up: it fails with the signal's reason and holds nothing open.
+   */
+  load(key: string, signal?: AbortSignal): Promise<AssetData>;
   image(key: string): ImageSourcePropType;
 }
 

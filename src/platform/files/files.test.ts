@@ -238,6 +238,14 @@ describe('the Android export into Download', () => {
     expect(mockDisk.byteReads).toBe(0);
   });
 
+  it('keeps the catalogue name of a file whose name holds U+200B, as the system keeps it', async () => {
+    const key = 'assets/guns/rifle\u200B.melsave';
+    mockDisk.apk.set(key, NEW);
+    const target = `${FOLDER}rifle\u200B.melsave`;
+    await expect(files.write(target, await assets.load(key))).resolves.toBe(target);
+    expect(listing()).toEqual({ 'rifle\u200B.melsave': NEW });
+  });
+
   it('fails the load of an asset the APK lacks, before anything is written', async () => {
     await expect(assets.load('assets/mods/missing.melsave')).rejects.toThrow(
       'Asset not found: assets/mods/missing.melsave',

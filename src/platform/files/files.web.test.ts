@@ -64,6 +64,18 @@ describe('browser file system', () => {
     expect(revoked).toEqual(['blob:quorlan/1']);
   });
 
+  it.each([
+    ['Train Tracks\u200B.melsave', 'Train Tracks.melsave'],
+    ['Choo-choo charles\u200B 2\u200B.melsave', 'Choo-choo charles 2.melsave'],
+    ['a\u200C\u200D\u2060\uFEFF\u00AD\u202Eb.melmod', 'ab.melmod'],
+    ['stug 42 .melsave', 'stug 42 .melsave'],
+  ])('gives the download of %j the name %j, which the browser keeps, and resolves with it', async (name, saved) => {
+    const written = files.write(`/storage/emulated/0/Download/${name}`, blob());
+    await jest.advanceTimersByTimeAsync(110);
+    await expect(written).resolves.toBe(`/storage/emulated/0/Download/${saved}`);
+    expect(clicks.map((click) => click.download)).toEqual([saved]);
+  });
+
   it('makes writes started together one at a time, 110 ms apart, so no ten fall within a second', async () => {
     const start = performance.now();
     const order: string[] = [];

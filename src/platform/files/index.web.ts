@@ -14,10 +14,25 @@ export const DOWNLOAD_GAP_MS = 110;
 // kept a while before it is let go.
 const REVOKE_AFTER_MS = 40_000;
 
+/**
+ * Characters that draw nothing (U+200B and the other format characters): Chromium saves a download whose
+ * name holds one under another name ("Train Tracks_.melsave"), so the browser is given the name without
+ * them, and the write reports that name as the one written.
+ */
+const INVISIBLE = /\p{Cf}/gu;
+
+/** The name a browser keeps as given: the file's own name without its invisible characters. */
+export function savedName(name: string): string {
+  return name.replace(INVISIBLE, '');
+}
+
 /** The write under way and those waiting behind it; a failed write does not stop the ones behind. */
 let queue: Promise<unknown> = Promise.resolve();
 
-/** The browser's download of the bytes, named by the last piece of the path; one at a time. */
+/**
+ * The browser's download of the bytes, named by the last piece of the path without its invisible
+ * characters; one at a time. Resolves with the path under the name the download was given.
+ */
 function write(path: string, data: AssetData): Promise<string> {
   if (!(data instanceof Blob)) return Promise.reject(new TypeError('A browser asset is a Blob'));
   const turn = queue.then(() => download(path, data));
@@ -26,10 +41,12 @@ function write(path: string, data: AssetData): Promise<string> {
 }
 
 async function download(path: string, data: Blob): Promise<string> {
+  const folder = path.slice(0, path.lastIndexOf('/') + 1);
+  const name = savedName(path.slice(folder.length));
   const url = URL.createObjectURL(data);
   const link = document.createElement('a');
   link.href = url;
-  link.download = path.slice(path.lastIndexOf('/') + 1);
+  link.download = name;
   link.style.display = 'none';
   document.body.appendChild(link);
   let clickedAt: number;
@@ -41,7 +58,7 @@ async function download(path: string, data: Blob): Promise<string> {
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
   }
   await until(clickedAt + DOWNLOAD_GAP_MS);
-  return path;
+  return folder + name;
 }
 
 /** Resolves once `performance.now()` has reached `deadline`; a timer that fires early is set again. */
