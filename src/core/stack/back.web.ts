@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { BACK_MARKS } from './back_marks';
 import { appCovered } from './cover';
@@ -39,10 +39,15 @@ export function markOf(state: unknown): Mark | undefined {
  * nothing to go to. While something covers the whole app, a press does nothing.
  */
 export function useSystemBack(): void {
-  useEffect(() => {
-    // Pages of the tab before the app's own entry.
-    let earlier = 0;
-    let position: number | undefined;
+  // A layout effect: the listener is in place within the first commit's task, before the exported page's
+  // own back listener ends, so no press falls between the two.
+  useLayoutEffect(() => {
+    // Pages of the tab before the app's own entry, and the marker the tab stands on. Where the page has
+    // already laid markers (the exported page's first screen, or a reload), they are known at once, so a
+    // press made before the markers are topped up is still counted.
+    const current = markOf(window.history.state);
+    let earlier = current?.earlier ?? 0;
+    let position: number | undefined = current?.position;
     const markAt = (at: number) => ({ [BACK_MARKS.key]: at, [BACK_MARKS.earlierKey]: earlier });
 
     const refill = (from: number) => {
