@@ -1,38 +1,43 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('fs');
 const { join } = require('path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The app's layers, each importing only those after it: main → pages → widgets/utils/network → platform
-// → core → models. Files a layer names are its own; the main layer's files are the app's start.
+const layersPlugin = require('./scripts/lint/layers');
+
+// The app's layers, in order: a file imports only its own layer and those after it. Every file under src/
+// (tests and their fixtures aside) is held by exactly one layer, and a file in none fails; an entry ending
+// in `/` holds a folder, any other entry one module with its platform variants (`src/page_start` holds
+// page_start.ts and page_start.web.ts).
 const LAYERS = [
-  [
-    'src/main.tsx',
-    'src/routes.ts',
-    'src/initial_metrics.ts',
-    'src/initial_metrics.web.ts',
-    'src/page_start.ts',
-    'src/page_start.web.ts',
-  ],
-  ['src/pages'],
-  ['src/widgets', 'src/utils', 'src/network'],
-  ['src/platform'],
-  ['src/core'],
-  ['src/models'],
+  // The app's start: the root component, the route table, and what the app takes over from the exported page.
+  { name: 'main', holds: ['src/main', 'src/routes', 'src/routes.typecheck', 'src/initial_metrics', 'src/page_start'] },
+  { name: 'pages', holds: ['src/pages/'] },
+  // The connectivity gate, which moves the whole stack and may use any service or part below it.
+  { name: 'network', holds: ['src/network/'] },
+  // The services the screens call (ads, permission asks, the warning dialog), which may draw with widgets.
+  { name: 'utils', holds: ['src/utils/'] },
+  // The screens' parts, drawn from their props.
+  { name: 'widgets', holds: ['src/widgets/'] },
+  // The outside services, and the build settings as the app config hands them over.
+  { name: 'platform', holds: ['src/platform/', 'src/config'] },
+  { name: 'core', holds: ['src/core/'] },
+  // The catalogue, and the app's fixed texts and timings, which any layer may read.
+  { name: 'models', holds: ['src/models/', 'src/texts', 'src/timings'] },
 ];
 
-// Folders imported through their entry (`index.ts`, the browser's `index.web.ts`) only.
-const ENTRY_FOLDERS = [
-  'src/core/motion',
-  'src/core/snackbar',
-  'src/core/stack',
-  ...['ads', 'assets', 'connectivity', 'console', 'files', 'orientation', 'permissions', 'store'].map(
-    (service) => `src/platform/${service}`,
-  ),
-  'modules/downloads',
-  'modules/unity-ads',
-];
+/** Folders imported through their entry (`index.ts`, the browser's `index.web.ts`) only: each that has one. */
+function entryFolders(folder) {
+  const entries = readdirSync(join(__dirname, folder), { withFileTypes: true });
+  const inside = entries
+    .filter((entry) => entry.isDirectory() && entry.name !== 'android')
+    .flatMap((entry) => entryFolders(`${folder}/${entry.name}`));
+  return entries.some((entry) => entry.name === 'index.ts') ? [folder, ...inside] : inside;
+}
+
+const ENTRY_FOLDERS = [...entryFolders('src'), ...entryFolders('modules')];
 
 const absolute = (path) => join(__dirname, path);
 
@@ -46,13 +51,6 @@ function outside(folder) {
   }
   return globs;
 }
-
-const layerZones = LAYERS.slice(1).map((layer, i) => ({
-  target: layer,
-  from: LAYERS.slice(0, i + 1).flat(),
-  message:
-    'A layer imports only the layers beneath it (main → pages → widgets/utils/network → platform → core → models).',
-}));
 
 const entryZones = ENTRY_FOLDERS.map((folder) => ({
   target: outside(folder),
@@ -106,14 +104,15 @@ module.exports = defineConfig([
     // The layering holds for the app's own code; tests and their harness reach across it.
     files: ['src/**'],
     ignores: TESTS,
+    plugins: { quorlan: layersPlugin },
     rules: {
+      'quorlan/layers': ['error', { root: __dirname, folder: 'src', layers: LAYERS }],
       'import/no-restricted-paths': [
         'error',
         {
           basePath: __dirname,
           zones: [
             ...entryZones,
-            ...layerZones,
             {
               target: 'src/core/stack',
               from: ['src/core/container.ts', 'src/core/scaffold.tsx', 'src/models', 'src/routes.ts'],
