@@ -1,5 +1,5 @@
-// Figures, goals and their presentation: the console table and the README's Performance section (the
-// lab notes beside the benchmarks, in bench/README.md, are written by hand).
+// Figures, goals and their presentation: the console table and the performance page, docs/performance.md
+// (the lab notes beside the benchmarks, in bench/README.md, are written by hand).
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -277,20 +277,19 @@ export function printTable(rows) {
   console.table(table);
 }
 
-export const README_HEADING = '## Performance';
-
-/** The README's Performance section, regenerated from the latest results. */
-export function readmeSection(results) {
+/** The performance page (docs/performance.md), written whole from the latest results. */
+export function performancePage(results) {
   const rows = goals(results);
   const { settings, machine } = results;
   const lines = [
-    README_HEADING,
+    '# Performance',
     '',
     '`npm run bench` (not part of `npm test`) builds an empty Expo app beside the project (one `View`, the',
     "same SDK, the same `expo export` command, the project's own `node_modules`, in `bench/tmp/`), exports",
     'both apps for the web and for Android, and measures the app against the empty one in the same run;',
-    '`npm run bench -- --readme` also rewrites this section. How each figure is taken, the tools for digging',
-    'further, and the lab notes of what was measured and tried are in [bench/README.md](bench/README.md).',
+    '`npm run bench -- --docs` also writes this page, whole, from the run. How each figure is taken, the tools',
+    'for digging further, and the lab notes of what was measured and tried are in',
+    '[bench/README.md](../bench/README.md).',
     '',
     '| Measure | Goal | Before | Latest | Met | Detail |',
     '|---|---|---|---|---|---|',
@@ -317,18 +316,6 @@ export function readmeSection(results) {
     '',
   ];
   return lines.join('\n');
-}
-
-/**
- * `readme` with its Performance section (from its heading to the next heading of the same level, or to
- * the end) replaced, or appended when it has none.
- */
-export function withReadmeSection(readme, section) {
-  const at = readme.search(/^## Performance$/m);
-  if (at < 0) return `${readme.replace(/\n*$/, '')}\n\n${section}`;
-  const after = readme.slice(at + README_HEADING.length);
-  const next = after.search(/^## /m);
-  return `${readme.slice(0, at)}${section}${next >= 0 ? `\n${after.slice(next)}` : ''}`;
 }
 
 export { round };

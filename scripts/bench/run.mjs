@@ -5,7 +5,8 @@
 //   --scroll-runs N sessions scrolling the largest pack (default 5)
 //   --reuse         measure the exports already in bench/tmp/ instead of building them again
 //   --startup       only the start-up figures (web exports only), printed and kept in bench/tmp/startup.json
-//   --readme        also rewrite the "## Performance" section of README.md (its table and latest run)
+//   --docs          also write docs/performance.md (the goals' table and the latest run)
+//   --help          print these options
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -43,9 +44,8 @@ import {
   median,
   perRound,
   printTable,
-  readmeSection,
+  performancePage,
   round,
-  withReadmeSection,
 } from './report.mjs';
 import { androidBundleSize, webBundleSize } from './sizes.mjs';
 import { launchBrowser, startServer } from '../web_browser.mjs';
@@ -61,9 +61,16 @@ const { values: options } = parseArgs({
     'scroll-runs': { type: 'string', default: '5' },
     reuse: { type: 'boolean', default: false },
     startup: { type: 'boolean', default: false },
-    readme: { type: 'boolean', default: false },
+    docs: { type: 'boolean', default: false },
+    help: { type: 'boolean', default: false },
   },
 });
+if (options.help) {
+  // The options are the lines of this file's opening comment that start with `--`.
+  const usage = readFileSync(import.meta.filename, 'utf8').match(/^\/\/ {3}--.*$/gm) ?? [];
+  console.log(`npm run bench -- [options]\n${usage.map((line) => line.slice(3)).join('\n')}`);
+  process.exit(0);
+}
 const runs = Number(options.runs);
 const scrollRuns = Number(options['scroll-runs']);
 
@@ -677,12 +684,12 @@ async function main() {
   console.table(
     findings.web.whatIf.map((w) => ({ without: w.drop, KB: round(w.bytes / 1024, 1), ratio: w.ratioAfter })),
   );
-  if (options.readme) {
-    const readme = join(root, 'README.md');
-    writeFileSync(readme, withReadmeSection(readFileSync(readme, 'utf8'), readmeSection(results)));
-    // The section's table in the layout the formatter checks in `npm test`.
-    execFileSync(join(root, 'node_modules', '.bin', 'prettier'), ['--write', readme], { cwd: root, stdio: 'ignore' });
-    log('README.md Performance section updated');
+  if (options.docs) {
+    const page = join(root, 'docs', 'performance.md');
+    writeFileSync(page, performancePage(results));
+    // The page's table in the layout the formatter checks in `npm test`.
+    execFileSync(join(root, 'node_modules', '.bin', 'prettier'), ['--write', page], { cwd: root, stdio: 'ignore' });
+    log('docs/performance.md written');
   }
   log(`results in bench/results.json (${elapsed(since)})`);
 }
