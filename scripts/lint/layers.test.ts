@@ -59,8 +59,9 @@ const CASES: [string, string, string, string[]][] = [
       "export const load = () => import('../pages/help');",
       "export const routes = require('../routes');",
       "declare module '../pages/home' {}",
+      "import Loader = require('../pages/loader');",
     ),
-    ['2: upward', '3: upward', '4: upward', '5: upward', '6: upward', '7: upward', '8: upward'],
+    ['2: upward', '3: upward', '4: upward', '5: upward', '6: upward', '7: upward', '8: upward', '9: upward'],
   ],
   ['a page importing a file in no layer', 'src/pages/x.ts', "export { x } from '../lib/x';\n", ['1: targetNoLayer']],
   [
