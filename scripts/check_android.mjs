@@ -10,6 +10,7 @@ import sharp from 'sharp';
 
 import { DENSITIES } from './assets/app_face.mjs';
 import { allAssetPaths } from './assets/catalogue.mjs';
+import { checkReleaseSigning } from './check_release_signing.mjs';
 
 const require = createRequire(import.meta.url);
 const { templateFile, templatePath } = require('./expo_template.js');
@@ -170,11 +171,12 @@ try {
       /System\.getenv\(name\) \?: findProperty\(name\)/.test(gradle) &&
       !/\b(storeFile|storePassword|keyAlias|keyPassword)\s+(file\()?['"]/.test(releaseConfig),
   );
-  check(
-    'a release build without the upload key fails, naming the missing variables',
-    /task\.name ==~ \/\(validateSigning\|package\|sign\)Release\.\*\//.test(gradle) &&
-      /throw new GradleException\([\s\S]*?quorlanUploadKeyMissing\.join/.test(gradle),
-  );
+  // The signing block run under groovy against doubles of Gradle's objects (scripts/check_release_signing.mjs):
+  // which tasks ask for the upload key, and what each way of giving it (or not) ends with.
+  for (const { what, ok, detail } of checkReleaseSigning(gradle)) {
+    check(`release signing: ${what}`, ok);
+    if (!ok) console.log(`       ${detail}`);
+  }
 
   // The SDK versions: Android 7 (API 24) is the floor, API 36 the target. The app's build.gradle takes them
   // from the root project, which takes gradle.properties' android.*SdkVersion or else React Native's
