@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, XML, type ConfigPlugin } from 'expo/config-plugins';
 
 /** The app config as a build with the given environment reads it. */
 function configWith(env: Record<string, string | undefined>): ExpoConfig {
@@ -21,6 +22,34 @@ function configWith(env: Record<string, string | undefined>): ExpoConfig {
 const pluginOptions = (config: ExpoConfig, name: string) =>
   (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1];
 
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+/** The template's main manifest after the child-directed plugin, run with the options this config gives it. */
+async function prebuildManifest(config: ExpoConfig): Promise<Manifest> {
+  const name = './plugins/with_child_directed_ads';
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the plugin as prebuild loads it
+  const plugin = require(name) as ConfigPlugin<unknown>;
+  const withPlugin = plugin({ name: 'quorlan', slug: 'quorlan' }, pluginOptions(config, name));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of ours
+  const { templateFile } = require('./scripts/expo_template.js') as { templateFile(path: string): Buffer };
+  const template = templateFile('android/app/src/main/AndroidManifest.xml').toString('utf8');
+  const manifestMod = (withPlugin as { mods?: { android?: { manifest?: unknown } } }).mods?.android?.manifest as (
+    config: object,
+  ) => Promise<{ modResults: Manifest }>;
+  const done = await manifestMod({
+    ...withPlugin,
+    modResults: (await XML.parseXMLAsync(template)) as Manifest,
+    modRequest: {
+      platform: 'android',
+      modName: 'manifest',
+      projectRoot: __dirname,
+      platformProjectRoot: '',
+      introspect: false,
+    },
+  });
+  return done.modResults;
+}
+
 describe('QUORLAN_CHILD_DIRECTED', () => {
   it.each([
     [undefined, false],
@@ -30,11 +59,29 @@ describe('QUORLAN_CHILD_DIRECTED', () => {
     ['1', true],
     ['true', true],
     [' TRUE ', true],
-  ])('%j builds child-directed: %s, for the manifest and for the ads alike', (value, childDirected) => {
-    const config = configWith({ QUORLAN_CHILD_DIRECTED: value });
-    expect(config.extra?.childDirected).toBe(childDirected);
-    expect(pluginOptions(config, './plugins/with_child_directed_ads')).toEqual({ childDirected });
-  });
+  ])(
+    '%j builds child-directed: %s, in the manifest alone, for the ads and the permissions alike',
+    async (value, on) => {
+      const config = configWith({ QUORLAN_CHILD_DIRECTED: value });
+      const manifest = await prebuildManifest(config);
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+      // What the ads module reads at its start (modules/unity-ads/.../Start.kt).
+      expect(
+        AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, 'com.quorlan.unityads.CHILD_DIRECTED'),
+      ).toBe(String(on));
+      expect(
+        application['meta-data']?.filter((item) => item.$['android:name'].startsWith('com.quorlan.')),
+      ).toHaveLength(1);
+      const adId = (manifest.manifest['uses-permission'] ?? []).filter(
+        (permission) => permission.$['android:name'] === 'com.google.android.gms.permission.AD_ID',
+      );
+      expect(adId.map((permission) => permission.$)).toEqual(
+        on ? [{ 'android:name': 'com.google.android.gms.permission.AD_ID', 'tools:node': 'remove' }] : [],
+      );
+      // The app never reads a copy of its own.
+      expect(config.extra).not.toHaveProperty('childDirected');
+    },
+  );
 
   it.each(['yes', 'on', '2'])('refuses %j rather than guess which build was meant', (value) => {
     expect(() => configWith({ QUORLAN_CHILD_DIRECTED: value })).toThrow('QUORLAN_CHILD_DIRECTED must be');

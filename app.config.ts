@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build settings: the ad network's game identifier, the promoted app's Android id, and whether the ads are
+// Build settings: the ad network's game identifier, the promoted app's Android id, and whether the build is
 // child-directed. All come from the environment at build time, with defaults for local builds.
 const unityGameId = process.env.QUORLAN_UNITY_GAME_ID ?? '5012345';
 const promotedAndroidAppId = process.env.QUORLAN_PROMOTED_APP_ID ?? 'com.velloc.app';
@@ -12,7 +12,9 @@ if (!/^\d{7}$/.test(unityGameId)) {
 if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(promotedAndroidAppId)) {
   throw new Error(`QUORLAN_PROMOTED_APP_ID is not an Android application id: "${promotedAndroidAppId}"`);
 }
-// On: no advertising ID in the manifest, and the ad network is told to serve only non-behavioural ads.
+// On: no advertising ID in the manifest, and the ad network is told the app is for children. Read here
+// for prebuild only, which writes both into the manifest (plugins/with_child_directed_ads.js); the app
+// reads it from there, never from this config.
 const childDirectedKey = childDirectedSetting.trim().toLowerCase();
 const childDirected = childDirectedKey === '1' || childDirectedKey === 'true';
 if (!childDirected && !['', '0', 'false'].includes(childDirectedKey)) {
@@ -76,6 +78,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     unityGameId,
     promotedAndroidAppId,
-    childDirected,
   },
 });

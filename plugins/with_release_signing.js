@@ -1,9 +1,11 @@
 // Release builds sign with the upload key the builder gives, never with the template's debug keystore
 // (which Play refuses). Gradle reads the four values at build time, from the environment or from Gradle
 // properties (-P on the command line, or ~/.gradle/gradle.properties), so no path or password is ever
-// written into the project. A release build without all four stops with an error that names the missing
-// ones. On EAS Build (EAS_BUILD set) EAS signs the build with the credentials it manages, so the check
-// stands aside there. Debug builds keep the debug keystore.
+// written into the project. A build that makes a signed release artefact without all four stops with an
+// error that names the missing ones; every other task (lint, unit tests, debug builds, other modules'
+// release builds) runs without them. On EAS Build (EAS_BUILD set) EAS signs the build with the
+// credentials it manages, so the check stands aside there. Debug builds keep the debug keystore.
+// scripts/check_release_signing.mjs runs the generated Groovy against doubles of Gradle's objects.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const UPLOAD_KEY_VARIABLES = {
@@ -12,6 +14,20 @@ const UPLOAD_KEY_VARIABLES = {
   keyAlias: 'QUORLAN_UPLOAD_KEY_ALIAS',
   keyPassword: 'QUORLAN_UPLOAD_KEY_PASSWORD',
 };
+
+// The app's tasks that make or sign a release APK or bundle, by name. Gradle's task graph holds every task
+// a build runs, dependencies included, so `assembleRelease` brings `packageRelease` and
+// `validateSigningRelease` with it, while `lintRelease` and `testReleaseUnitTest` bring only the release
+// resources (`packageReleaseResources`), which need no key.
+const SIGNED_RELEASE_TASKS = [
+  'assembleRelease',
+  'bundleRelease',
+  'validateSigningRelease',
+  'packageRelease',
+  'packageReleaseBundle',
+  'signReleaseBundle',
+  'packageReleaseUniversalApk',
+];
 
 const MARKER = '// Release signing: the upload key given by the builder (plugins/with_release_signing.js).';
 
@@ -38,17 +54,16 @@ function releaseSigningConfig(indent) {
 }
 
 function preamble() {
-  const names = Object.values(UPLOAD_KEY_VARIABLES)
-    .map((name) => `'${name}'`)
-    .join(', ');
+  const quoted = (names) => names.map((name) => `'${name}'`).join(', ');
   return `${MARKER}
-def quorlanUploadKey = [${names}].collectEntries { name ->
+def quorlanUploadKey = [${quoted(Object.values(UPLOAD_KEY_VARIABLES))}].collectEntries { name ->
     [(name): System.getenv(name) ?: findProperty(name)]
 }
 def quorlanUploadKeyMissing = quorlanUploadKey.findAll { !it.value }.keySet()
+def quorlanSignedReleaseTasks = [${quoted(SIGNED_RELEASE_TASKS)}] as Set
 gradle.taskGraph.whenReady { graph ->
     def signsRelease = graph.allTasks.any { task ->
-        task.project == project && task.name ==~ /(validateSigning|package|sign)Release.*/
+        task.project == project && task.name in quorlanSignedReleaseTasks
     }
     if (signsRelease && !quorlanUploadKeyMissing.isEmpty() && !System.getenv('EAS_BUILD')) {
         throw new GradleException(
@@ -86,4 +101,6 @@ function withReleaseSigning(config) {
 
 module.exports = withReleaseSigning;
 module.exports.UPLOAD_KEY_VARIABLES = UPLOAD_KEY_VARIABLES;
+module.exports.SIGNED_RELEASE_TASKS = SIGNED_RELEASE_TASKS;
+module.exports.MARKER = MARKER;
 module.exports.setReleaseSigning = setReleaseSigning;

@@ -4,18 +4,19 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import sharp from 'sharp';
 
 import { DENSITIES } from './assets/app_face.mjs';
 import { allAssetPaths } from './assets/catalogue.mjs';
+import { checkReleaseSigning } from './check_release_signing.mjs';
 
 const require = createRequire(import.meta.url);
 const { templateFile, templatePath } = require('./expo_template.js');
 const { shippedPermissions } = require('../plugins/shipped_permissions.js');
 const { NIGHT_MODE_OFF } = require('../plugins/with_app_face.js');
-const { AD_ID_PERMISSION } = require('../plugins/with_child_directed_ads.js');
+const { AD_ID_PERMISSION, CHILD_DIRECTED_META_DATA } = require('../plugins/with_child_directed_ads.js');
 const { UPLOAD_KEY_VARIABLES } = require('../plugins/with_release_signing.js');
 
 const root = resolve(import.meta.dirname, '..');
@@ -41,6 +42,19 @@ const AD_NETWORK_SDK = {
   name: 'com.unity3d.ads:unity-ads (Maven)',
   xml: `<uses-permission android:name="${AD_ID_PERMISSION}"/>`,
 };
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The application's child-directed meta-data value, which the ads module reads at its start; undefined if none. */
+function childDirectedMetaData(manifest) {
+  const application = manifest.match(/<application\b[\s\S]*?<\/application>/)?.[0] ?? '';
+  const found = [
+    ...application.matchAll(
+      new RegExp(`<meta-data android:name="${escaped(CHILD_DIRECTED_META_DATA)}" android:value="([^"]*)"/>`, 'g'),
+    ),
+  ];
+  return found.length === 1 ? found[0][1] : undefined;
+}
 
 /** Mean absolute difference of two RGBA buffers of one size, per channel. */
 function meanDifference(a, b) {
@@ -93,7 +107,7 @@ try {
   const project = join(work, 'project');
   cpSync(root, project, {
     recursive: true,
-    filter: (src) => !/[/\\](node_modules|dist|android|ios|\.git|\.expo)$/.test(src),
+    filter: (src) => !/(^|[/\\])(node_modules|dist|android|ios|\.git|\.expo)$/.test(relative(root, src)),
   });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   console.log(`     template: ${templatePath}`);
@@ -170,11 +184,12 @@ try {
       /System\.getenv\(name\) \?: findProperty\(name\)/.test(gradle) &&
       !/\b(storeFile|storePassword|keyAlias|keyPassword)\s+(file\()?['"]/.test(releaseConfig),
   );
-  check(
-    'a release build without the upload key fails, naming the missing variables',
-    /task\.name ==~ \/\(validateSigning\|package\|sign\)Release\.\*\//.test(gradle) &&
-      /throw new GradleException\([\s\S]*?quorlanUploadKeyMissing\.join/.test(gradle),
-  );
+  // The signing block run under groovy against doubles of Gradle's objects (scripts/check_release_signing.mjs):
+  // which tasks ask for the upload key, and what each way of giving it (or not) ends with.
+  for (const { what, ok, detail } of checkReleaseSigning(gradle)) {
+    check(`release signing: ${what}`, ok);
+    if (!ok) console.log(`       ${detail}`);
+  }
 
   // The SDK versions: Android 7 (API 24) is the floor, API 36 the target. The app's build.gradle takes them
   // from the root project, which takes gradle.properties' android.*SdkVersion or else React Native's
@@ -209,9 +224,30 @@ try {
     console.log(`       ${name}${maxSdkVersion ? ` (up to API ${maxSdkVersion})` : ''}  <- ${sources.join(', ')}`);
   }
   console.log("     (plus whatever the other Maven libraries, androidx's, declare themselves)");
+  // One reading of QUORLAN_CHILD_DIRECTED: the manifest holds both the permission and what the ads module
+  // reads at its start (plugins/with_child_directed_ads.js), so the two agree in either state.
+  console.log(`     ${CHILD_DIRECTED_META_DATA}: ${childDirectedMetaData(manifest)}`);
   check(
-    'default build: the ad network keeps the advertising ID (QUORLAN_CHILD_DIRECTED off)',
-    shipped.has(AD_ID_PERMISSION) && !manifest.includes(AD_ID_PERMISSION),
+    'default build: the ad network keeps the advertising ID, and the manifest tells the ads module "false"',
+    shipped.has(AD_ID_PERMISSION) &&
+      !manifest.includes(AD_ID_PERMISSION) &&
+      childDirectedMetaData(manifest) === 'false',
+  );
+  // What the ads module does with it (its start runs in check:kotlin's JVM test): the same meta-data name,
+  // and Unity's values for an app directed at children.
+  const start = readFileSync(
+    join(root, 'modules', 'unity-ads', 'android', 'src', 'main', 'java', 'com', 'quorlan', 'unityads', 'Start.kt'),
+    'utf8',
+  );
+  check(
+    `the ads module reads ${CHILD_DIRECTED_META_DATA} and then sends privacy.mode "app" and user.nonbehavioral true`,
+    start.includes(`const val CHILD_DIRECTED_META_DATA = "${CHILD_DIRECTED_META_DATA}"`) &&
+      /const val PRIVACY_MODE = "privacy\.mode"\n.*const val PRIVACY_MODE_APP = "app"\n.*const val NON_BEHAVIORAL = "user\.nonbehavioral"/.test(
+        start,
+      ) &&
+      /set\(PRIVACY_MODE, PRIVACY_MODE_APP\)[\s\S]*set\(NON_BEHAVIORAL, true\)[\s\S]*UnityAds\.initialize\(/.test(
+        start,
+      ),
   );
   for (const name of ['SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
     const permission = `android.permission.${name}`;
@@ -318,18 +354,21 @@ try {
   run(project, ['prebuild', '--platform', 'android', '--no-install', '--clean'], { QUORLAN_CHILD_DIRECTED: '1' });
   const childManifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const childShipped = shippedPermissions(childManifest, libraries);
+  console.log(`     ${CHILD_DIRECTED_META_DATA}: ${childDirectedMetaData(childManifest)}`);
   check(
-    'child-directed build: the advertising ID removed from the shipped manifest (tools:node="remove")',
-    new RegExp(`<uses-permission android:name="${AD_ID_PERMISSION.replace(/\./g, '\\.')}" tools:node="remove"/>`).test(
+    'child-directed build: the advertising ID removed from the shipped manifest (tools:node="remove"), and the manifest tells the ads module "true"',
+    new RegExp(`<uses-permission android:name="${escaped(AD_ID_PERMISSION)}" tools:node="remove"/>`).test(
       childManifest,
-    ) && !childShipped.has(AD_ID_PERMISSION),
+    ) &&
+      !childShipped.has(AD_ID_PERMISSION) &&
+      childDirectedMetaData(childManifest) === 'true',
   );
+  const metaDataLine = `android:name="${CHILD_DIRECTED_META_DATA}" android:value=`;
   check(
     'child-directed build: otherwise the same manifest',
-    childManifest.replace(
-      /\n\s*<uses-permission android:name="com\.google\.android\.gms\.permission\.AD_ID"[^>]*>/,
-      '',
-    ) === manifest,
+    childManifest
+      .replace(new RegExp(`\\n\\s*<uses-permission android:name="${escaped(AD_ID_PERMISSION)}"[^>]*>`), '')
+      .replace(`${metaDataLine}"true"`, `${metaDataLine}"false"`) === manifest,
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -23,6 +23,7 @@ const jvmTestDir = join(root, 'scripts', 'kotlin_jvm_test');
 const DECISION_FILES = [
   'downloads/android/src/main/java/com/quorlan/downloads/Rename.kt',
   'unity-ads/android/src/main/java/com/quorlan/unityads/Listeners.kt',
+  'unity-ads/android/src/main/java/com/quorlan/unityads/Start.kt',
 ].map((file) => join(modulesDir, file));
 const JVM_TEST_MAIN = 'com.quorlan.jvmtest.ModuleDecisionsTestKt';
 const compilerDir = join(root, 'node_modules', 'kotlin-compiler');

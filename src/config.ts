@@ -6,8 +6,6 @@ export type AppConfig = {
   readonly unityGameId: string;
   /** The promoted app's Android application id; undefined when the build has none. */
   readonly promotedAndroidAppId: string | undefined;
-  /** Whether every ad request is child-directed (no behavioural ads); off unless the build says so. */
-  readonly childDirected: boolean;
 };
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -17,7 +15,6 @@ function readConfig(): AppConfig {
   return {
     unityGameId: text(extra.unityGameId) ?? '',
     promotedAndroidAppId: text(extra.promotedAndroidAppId),
-    childDirected: extra.childDirected === true,
   };
 }
 

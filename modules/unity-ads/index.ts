@@ -28,9 +28,10 @@ declare class UnityAdsModule extends NativeModule<UnityAdsEvents> {
   isTestLabDevice(): boolean;
   /**
    * Each resolves once the SDK call has been made; a rejection means the call never reached the SDK.
-   * `childDirected`: the SDK is told, before it starts, to serve this user no behavioural ads.
+   * `initialize` first sends the SDK the child-directed metadata when the app's manifest says the build is
+   * child-directed (written at prebuild by plugins/with_child_directed_ads.js).
    */
-  initialize(callId: number, gameId: string, testMode: boolean, childDirected: boolean): Promise<void>;
+  initialize(callId: number, gameId: string, testMode: boolean): Promise<void>;
   load(callId: number, placementId: string): Promise<void>;
   show(callId: number, placementId: string): Promise<void>;
 }

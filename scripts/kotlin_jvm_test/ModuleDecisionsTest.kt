@@ -1,8 +1,11 @@
 // The decisions our Kotlin modules make, run on the JVM against the doubles of ./doubles: a refused rename
-// is a failure carrying its errno, which SDK callback becomes which event with which body, and a banner's
-// size. A plain main with a tiny runner: each case runs, every failure is printed, and any failure exits 1.
+// is a failure carrying its errno, what the ad SDK's start sends it and in which order, which SDK callback
+// becomes which event with which body, and a banner's size. A plain main with a tiny runner: each case runs, every failure is printed, and any failure exits 1.
 package com.quorlan.jvmtest
 
+import android.content.Context
+import android.content.pm.PackageManager
+import android.os.Bundle
 import android.system.ErrnoException
 import android.system.Os
 import android.system.OsConstants
@@ -14,6 +17,8 @@ import com.quorlan.unityads.bannerPixels
 import com.quorlan.unityads.initializationListener
 import com.quorlan.unityads.loadListener
 import com.quorlan.unityads.showListener
+import com.quorlan.unityads.startSdk
+import com.unity3d.ads.SdkCalls
 import com.unity3d.ads.UnityAds
 import com.unity3d.services.banners.BannerErrorCode
 import com.unity3d.services.banners.BannerErrorInfo
@@ -40,6 +45,13 @@ private class Sent {
   val events = mutableListOf<Pair<String, Map<String, Any?>>>()
   val send = { name: String, body: Map<String, Any?> -> events += Pair(name, body) }
 }
+
+private const val APP_PACKAGE = "com.quorlan.app"
+private const val GAME_ID = "1234567"
+
+/** The app's context, whose manifest has this application meta-data (null: none at all). */
+private fun appWith(metaData: Map<String, Any?>?) =
+  Context(APP_PACKAGE, PackageManager(APP_PACKAGE, metaData?.let { Bundle(it) }))
 
 private const val FROM = "/storage/emulated/0/Download/.T72.melmod.part"
 private const val TO = "/storage/emulated/0/Download/T72.melmod"
@@ -74,6 +86,36 @@ fun main() {
         throw AssertionError("message: $message")
       }
       expectEqual("renames made", Os.renames, emptyList<Pair<String, String>>())
+    }
+  }
+
+  // The manifest's application meta-data -> what the start asks of the SDK, in order.
+  val childDirected = "com.quorlan.unityads.CHILD_DIRECTED"
+  val initialize = { testMode: Boolean -> "UnityAds.initialize $GAME_ID testMode=$testMode" }
+  for ((manifest, testMode, expected) in
+    listOf(
+      Triple(
+        mapOf(childDirected to true, "com.google.android.gms.version" to 12451000),
+        false,
+        listOf(
+          "MetaData 1 set privacy.mode = \"app\"",
+          "MetaData 1 commit",
+          "MetaData 2 set user.nonbehavioral = true",
+          "MetaData 2 commit",
+          initialize(false),
+        ),
+      ),
+      Triple(mapOf(childDirected to false), true, listOf(initialize(true))),
+      Triple(mapOf(childDirected to "yes"), false, listOf(initialize(false))),
+      Triple(mapOf("com.google.android.gms.version" to 12451000), false, listOf(initialize(false))),
+      Triple(null, false, listOf(initialize(false))),
+    )) {
+    case("a start with the manifest's meta-data $manifest sends ${expected.size - 1} metadata calls, then starts") {
+      SdkCalls.reset()
+      val listener = initializationListener(3, Sent().send)
+      startSdk(appWith(manifest), GAME_ID, testMode, listener)
+      expectEqual("calls", SdkCalls.made, expected)
+      if (SdkCalls.startListener !== listener) throw AssertionError("the SDK was started with another listener")
     }
   }
 

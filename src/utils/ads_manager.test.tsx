@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdsManager, BANNER_BAR_TEST_ID } from './ads_manager';
 import type { UnityAdsNativeModule } from '../../modules/unity-ads';
-import { appConfig } from '../config';
 import { BANNER_TEST_ID, unityAds } from '../platform/ads/fake';
 import { createUnityAdsClient } from '../platform/ads/native_client';
 import { debugConsole } from '../platform/console/fake';
@@ -70,12 +69,6 @@ describe('initUnityAds', () => {
     unityAds.completeStart();
     expect(debugConsole.lines).toEqual([INIT_STARTED_LINE, INIT_STARTED_LINE, INIT_COMPLETE_LINE, INIT_COMPLETE_LINE]);
     expect(unityAds.requests).toEqual(['start 7654321', 'start 7654321', LOAD, LOAD]);
-  });
-
-  it.each([false, true])('starts the network child-directed as the build says (%s)', async (childDirected) => {
-    jest.replaceProperty(appConfig, 'childDirected', childDirected);
-    await AdsManager.initUnityAds();
-    expect(unityAds.starts.map((start) => start.childDirected)).toEqual([childDirected]);
   });
 
   it('prints a failed start with its kind and message, and loads nothing', async () => {

@@ -42,7 +42,7 @@ function gameId(): string {
 export class AdsManager {
   static async initUnityAds(): Promise<void> {
     debugConsole.print(INIT_STARTED_LINE);
-    await unityAds.initialize(gameId(), TEST_MODE, TEST_LAB_MODE, appConfig.childDirected, {
+    await unityAds.initialize(gameId(), TEST_MODE, TEST_LAB_MODE, {
       onComplete: () => {
         AdsManager._loadAd();
         debugConsole.print(INIT_COMPLETE_LINE);

@@ -19,7 +19,6 @@ export type FakeStart = {
   gameId: string;
   testMode: boolean;
   testLabMode: TestLabMode;
-  childDirected: boolean;
   listener: StartListener;
 };
 export type FakeLoad = { placementId: string; listener: LoadListener };
@@ -74,14 +73,8 @@ export const unityAds = {
   /** Every request in the order it went out, e.g. "load Interstitial_Android". */
   requests: [] as string[],
 
-  async initialize(
-    gameId: string,
-    testMode: boolean,
-    testLabMode: TestLabMode,
-    childDirected: boolean,
-    listener: StartListener,
-  ) {
-    unityAds.starts.push({ gameId, testMode, testLabMode, childDirected, listener });
+  async initialize(gameId: string, testMode: boolean, testLabMode: TestLabMode, listener: StartListener) {
+    unityAds.starts.push({ gameId, testMode, testLabMode, listener });
     unityAds.requests.push(`start ${gameId}`);
   },
   load(placementId: string, listener: LoadListener): void {

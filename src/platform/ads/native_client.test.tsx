@@ -25,9 +25,7 @@ function fakeModule() {
   let bannerProps: NativeBannerProps | null = null;
   const module = {
     isTestLabDevice: jest.fn(() => false),
-    initialize: jest.fn((_callId: number, _gameId: string, _testMode: boolean, _childDirected: boolean) =>
-      Promise.resolve(),
-    ),
+    initialize: jest.fn((_callId: number, _gameId: string, _testMode: boolean) => Promise.resolve()),
     load: jest.fn((_callId: number, _placementId: string) => Promise.resolve()),
     show: jest.fn((_callId: number, _placementId: string) => Promise.resolve()),
     addListener<E extends keyof UnityAdsEvents>(eventName: E, listener: UnityAdsEvents[E]) {
@@ -91,8 +89,8 @@ describe('start', () => {
   it('passes the game id and test mode and reports the completion once', async () => {
     const { module, emit, client } = fakeModule();
     const listener = startListener();
-    await client.initialize('1234567', false, 'disableAds', false, listener);
-    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', false, false);
+    await client.initialize('1234567', false, 'disableAds', listener);
+    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', false);
     const callId = lastCallId(module.initialize);
     emit('onInitializationComplete', { callId });
     emit('onInitializationComplete', { callId });
@@ -104,7 +102,7 @@ describe('start', () => {
   it.each(kindCases(START_ERROR_KINDS, 'SOMETHING_NEW', null))('reports the SDK kind %s as %s', async (raw, kind) => {
     const { module, emit, client } = fakeModule();
     const listener = startListener();
-    await client.initialize('1234567', false, 'disableAds', false, listener);
+    await client.initialize('1234567', false, 'disableAds', listener);
     emit('onInitializationFailed', { callId: lastCallId(module.initialize), error: raw, message: 'why' });
     expect(listener.onFailed.mock.calls).toEqual([[kind, 'why']]);
   });
@@ -113,7 +111,7 @@ describe('start', () => {
     const { module, client } = fakeModule();
     module.isTestLabDevice.mockReturnValue(true);
     const listener = startListener();
-    await client.initialize('1234567', false, 'disableAds', false, listener);
+    await client.initialize('1234567', false, 'disableAds', listener);
     expect(listener.onFailed).not.toHaveBeenCalled();
     await flush();
     expect(module.initialize).not.toHaveBeenCalled();
@@ -127,21 +125,15 @@ describe('start', () => {
   ] as const)('in %s mode, on a test-lab device: %s, starts with test mode %s', async (mode, lab, testMode) => {
     const { module, client } = fakeModule();
     module.isTestLabDevice.mockReturnValue(lab);
-    await client.initialize('1234567', false, mode, false, startListener());
-    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', testMode, false);
-  });
-
-  it.each([false, true])('passes the child-directed setting (%s) to the SDK with the start', async (childDirected) => {
-    const { module, client } = fakeModule();
-    await client.initialize('1234567', false, 'disableAds', childDirected, startListener());
-    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', false, childDirected);
+    await client.initialize('1234567', false, mode, startListener());
+    expect(module.initialize).toHaveBeenCalledWith(expect.any(Number), '1234567', testMode);
   });
 
   it('turns a start that never reached the SDK into one failure', async () => {
     const { module, client } = fakeModule();
     module.initialize.mockRejectedValue(new Error('The react context has been lost'));
     const listener = startListener();
-    await expect(client.initialize('1234567', false, 'disableAds', false, listener)).resolves.toBeUndefined();
+    await expect(client.initialize('1234567', false, 'disableAds', listener)).resolves.toBeUndefined();
     await flush();
     expect(listener.onFailed.mock.calls).toEqual([['UNKNOWN', 'The react context has been lost']]);
   });
@@ -227,7 +219,7 @@ describe('a start that never reached the SDK', () => {
     async (_case, reason, refuse) => {
       const { module, client } = fakeModule();
       refuse(module);
-      await client.initialize('1234567', false, 'disableAds', false, startListener());
+      await client.initialize('1234567', false, 'disableAds', startListener());
       const loads = [loadListener(), loadListener(), loadListener()];
       const shows = [showListener(), showListener()];
       for (const listener of loads) client.load('Interstitial_Android', listener);
@@ -247,8 +239,8 @@ describe('a start that never reached the SDK', () => {
   it('sends loads and shows to the SDK again once a later start reaches it', async () => {
     const { module, client } = fakeModule();
     module.initialize.mockRejectedValueOnce(new Error('The react context has been lost'));
-    await client.initialize('1234567', false, 'disableAds', false, startListener());
-    await client.initialize('1234567', false, 'disableAds', false, startListener());
+    await client.initialize('1234567', false, 'disableAds', startListener());
+    await client.initialize('1234567', false, 'disableAds', startListener());
     client.load('Interstitial_Android', loadListener());
     client.show('Interstitial_Android', showListener());
     expect(module.load).toHaveBeenCalledTimes(1);
@@ -374,7 +366,7 @@ describe('without the native module', () => {
     const start = startListener();
     const load = loadListener();
     const show = showListener();
-    await client.initialize('1234567', false, 'disableAds', false, start);
+    await client.initialize('1234567', false, 'disableAds', start);
     client.load('Interstitial_Android', load);
     client.show('Interstitial_Android', show);
     expect([start.onFailed, load.onFailed, show.onFailed].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);

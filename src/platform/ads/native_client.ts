@@ -112,7 +112,7 @@ function nativeClient({ module: nativeModule, BannerView: NativeBanner }: Native
   }
 
   return {
-    async initialize(gameId, testMode, testLabMode, childDirected, listener) {
+    async initialize(gameId, testMode, testLabMode, listener) {
       const callId = nextCallId++;
       starts.set(callId, listener);
       const fail = (error: unknown) => take(starts, callId)?.onFailed('UNKNOWN', messageOf(error));
@@ -128,7 +128,7 @@ function nativeClient({ module: nativeModule, BannerView: NativeBanner }: Native
           inTestMode = true;
         }
         startSent = true;
-        await nativeModule.initialize(callId, gameId, inTestMode, childDirected);
+        await nativeModule.initialize(callId, gameId, inTestMode);
       } catch (error) {
         startSent = sentBefore;
         refusal = messageOf(error);
@@ -180,7 +180,7 @@ function AbsentBanner({ placementId, style, onFailed }: BannerViewProps) {
 }
 
 const absentClient: AdsClient = {
-  async initialize(_gameId, _testMode, _testLabMode, _childDirected, listener) {
+  async initialize(_gameId, _testMode, _testLabMode, listener) {
     later(() => listener.onFailed('UNKNOWN', MODULE_MISSING_MESSAGE));
   },
   load(placementId, listener) {

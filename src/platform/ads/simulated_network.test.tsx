@@ -28,7 +28,7 @@ function showListener() {
 async function startedNetwork() {
   const network = createSimulatedNetwork();
   const onComplete = jest.fn();
-  await network.client.initialize('1234567', false, 'disableAds', false, { onComplete, onFailed: jest.fn() });
+  await network.client.initialize('1234567', false, 'disableAds', { onComplete, onFailed: jest.fn() });
   expect(onComplete).not.toHaveBeenCalled();
   tick();
   expect(onComplete).toHaveBeenCalledTimes(1);

@@ -119,7 +119,7 @@ export function createSimulatedNetwork() {
 
   const client: AdsClient = {
     // A browser is never a test-lab device, and test mode is all this network has.
-    async initialize(_gameId, _testMode, _testLabMode, _childDirected, listener) {
+    async initialize(_gameId, _testMode, _testLabMode, listener) {
       later(() => {
         started = true;
         listener.onComplete();

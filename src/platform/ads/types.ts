@@ -70,16 +70,10 @@ export type BannerViewProps = {
  */
 export interface AdsClient {
   /**
-   * Starts the network; resolves when the start request has gone out. `childDirected`: every request is
-   * child-directed (no behavioural ads).
+   * Starts the network; resolves when the start request has gone out. Whether the build is child-directed
+   * is the build's own (on Android, its manifest), not the caller's.
    */
-  initialize(
-    gameId: string,
-    testMode: boolean,
-    testLabMode: TestLabMode,
-    childDirected: boolean,
-    listener: StartListener,
-  ): Promise<void>;
+  initialize(gameId: string, testMode: boolean, testLabMode: TestLabMode, listener: StartListener): Promise<void>;
   load(placementId: string, listener: LoadListener): void;
   /** Shows the placement's loaded ad over the app; with nothing loaded it fails, as the network does. */
   show(placementId: string, listener: ShowListener): void;

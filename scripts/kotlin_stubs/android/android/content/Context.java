@@ -1,5 +1,6 @@
 package android.content;
 
+import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
 // Signatures from the Android API reference: https://developer.android.com/reference/android/content/Context
@@ -11,6 +12,10 @@ public abstract class Context {
   public abstract Context getApplicationContext();
 
   public abstract ContentResolver getContentResolver();
+
+  public abstract PackageManager getPackageManager();
+
+  public abstract String getPackageName();
 
   public abstract Resources getResources();
 }

@@ -1,5 +1,6 @@
 package android.content;
 
+import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
 // Signatures from the Android API reference: https://developer.android.com/reference/android/content/ContextWrapper
@@ -15,6 +16,16 @@ public class ContextWrapper extends Context {
 
   @Override
   public ContentResolver getContentResolver() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public PackageManager getPackageManager() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public String getPackageName() {
     throw new RuntimeException("Stub!");
   }
 

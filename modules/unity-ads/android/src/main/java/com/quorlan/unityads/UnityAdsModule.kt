@@ -9,7 +9,6 @@ import android.provider.Settings
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsLoadOptions
 import com.unity3d.ads.UnityAdsShowOptions
-import com.unity3d.ads.metadata.MetaData
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -38,22 +37,12 @@ class UnityAdsModule : Module() {
       return@Function resolver != null && Settings.System.getString(resolver, TEST_LAB_SETTING) == "true"
     }
 
-    AsyncFunction("initialize") { callId: Int, gameId: String, testMode: Boolean, childDirected: Boolean ->
+    AsyncFunction("initialize") { callId: Int, gameId: String, testMode: Boolean ->
       val context = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
-      if (childDirected) {
-        // Unity's documented user-level flags, before the start: a mixed audience, and this user gets no
-        // behavioural (personalised) ads. Each value is committed before the next is set.
-        MetaData(context).run {
-          set(PRIVACY_MODE, PRIVACY_MODE_MIXED)
-          commit()
-        }
-        MetaData(context).run {
-          set(NON_BEHAVIORAL, true)
-          commit()
-        }
-      }
+      // Whether the build is child-directed is the manifest's (Start.kt), not the caller's.
+      startSdk(context, gameId, testMode, initializationListener(callId, send))
+      // Only once the start has reached the SDK; loads run on this same queue, so none comes in between.
       startRequested = true
-      UnityAds.initialize(context, gameId, testMode, initializationListener(callId, send))
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("load") { callId: Int, placementId: String ->
@@ -97,9 +86,5 @@ class UnityAdsModule : Module() {
 
   private companion object {
     const val TEST_LAB_SETTING = "firebase.test.lab"
-
-    const val PRIVACY_MODE = "privacy.mode"
-    const val PRIVACY_MODE_MIXED = "mixed"
-    const val NON_BEHAVIORAL = "user.nonbehavioral"
   }
 }
