@@ -160,6 +160,12 @@ function held() {
   return { answer, release };
 }
 
+/** The browser's next download, or a failure saying the released file never came to it. */
+const delivered = (page) =>
+  page.waitForEvent('download', { timeout: 30_000 }).catch((error) => {
+    throw new Error(`the released file never reached the browser: ${error.message.split('\n')[0]}`);
+  });
+
 /** Taps Download on the preview and waits until the server holds the request for the mod file. */
 async function startHeldDownload(page) {
   await tapThroughInterstitial(page, button(page, 'Download'));
@@ -227,7 +233,7 @@ for (const { what, cover, shown, uncover, backOnPreview } of COVERS) {
       await startHeldDownload(page);
       await cover(app);
 
-      const download = page.waitForEvent('download', { timeout: 60_000 });
+      const download = delivered(page);
       file.release();
       assert.ok(readFileSync(await (await download).path()).equals(FILE));
       await visible(page.getByText(SUCCESS, { exact: true })).waitFor();
@@ -276,7 +282,7 @@ test('a write begun just before the preview is closed is told on the screen bene
 
     await page.evaluate(countSuccesses, SUCCESS);
 
-    const download = page.waitForEvent('download', { timeout: 60_000 });
+    const download = delivered(page);
     // Going back from a preview not yet downloaded asks for an interstitial.
     await throughInterstitial(page, () => file.release());
     assert.ok(readFileSync(await (await download).path()).equals(FILE));

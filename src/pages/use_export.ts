@@ -65,8 +65,6 @@ class EntryExports {
       this.listeners.delete(listener);
     };
   };
-
-  readonly getSnapshot = (): Snapshot => this.snapshot;
 }
 
 const byEntry = new Map<string, EntryExports>();
