@@ -1,20 +1,32 @@
 // What bounds a download in the browser: the table of digests is taken only whole and never from the
-// cache, a download ends within its limit, leaving the preview gives it up (and nothing of it shows on
-// another screen), the Download control is busy from the tap to the outcome, and a page without Web
-// Crypto checks the file all the same.
+// cache, a download ends within its limit, closing the preview before the write gives it up (and nothing
+// of it shows on another screen) while a screen over the preview does not, a write begun is told wherever
+// the user is, the Download control is busy from the tap to the outcome, and a page without Web Crypto
+// checks the file all the same.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, button, openPreview, tapThroughInterstitial, topBar, visible, waitUntil } from './harness.mjs';
+import {
+  appSession,
+  button,
+  openPreview,
+  tapThroughInterstitial,
+  throughInterstitial,
+  topBar,
+  visible,
+  waitUntil,
+} from './harness.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const MOD = 'assets/mods/6-1.melsave';
 const FILE = readFileSync(resolve(ROOT, MOD));
 const TABLE = JSON.parse(readFileSync(resolve(ROOT, 'public', 'mod_digests.json'), 'utf8'));
 const FAILED = 'Failed To Download This Skin. Please Try Again';
+const SUCCESS = 'Complete Download: Check "/Download"';
+const NOTICE = '✅Downloaded. Check: "/Download/6-1.melsave"';
 
 const json =
   (value, headers = {}) =>
@@ -135,7 +147,157 @@ test('a table the server lets the browser keep is read again by the next page al
   }
 });
 
-test('leaving the preview gives its download up: the request closes and nothing of it shows on the next screen', async () => {
+/** An answer held until `release()`, then the whole file at once. */
+function held() {
+  let release;
+  const released = new Promise((ok) => (release = ok));
+  const answer = (req, res) => {
+    void released.then(() => {
+      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': FILE.length });
+      res.end(FILE);
+    });
+  };
+  return { answer, release };
+}
+
+/** The browser's next download, or a failure saying the released file never came to it. */
+const delivered = (page) =>
+  page.waitForEvent('download', { timeout: 30_000 }).catch((error) => {
+    throw new Error(`the released file never reached the browser: ${error.message.split('\n')[0]}`);
+  });
+
+/** Taps Download on the preview and waits until the server holds the request for the mod file. */
+async function startHeldDownload(page) {
+  await tapThroughInterstitial(page, button(page, 'Download'));
+  await waitUntil(
+    () => fileRequests.length === 1,
+    () => 'the mod file was never asked for',
+  );
+}
+
+/** Counts, in the page, each success snackbar that comes on screen, however briefly. */
+function countSuccesses(success) {
+  window.__successes = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const bar of [node, ...node.querySelectorAll('[data-testid="bottom-snackbar"]')]) {
+          if (bar.matches('[data-testid="bottom-snackbar"]') && bar.textContent === success) window.__successes += 1;
+        }
+      }
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+// What comes over the preview while its file is held, and what the user sees when it is released.
+const COVERS = [
+  {
+    what: 'the guide',
+    async cover(app) {
+      await button(app.page, 'How To Install').click();
+      await topBar(app.page, 'How To Install').waitFor();
+    },
+    shown: (page) => topBar(page, 'How To Install'),
+    async uncover(app) {
+      await button(app.page, 'Back').click();
+      await topBar(app.page, 'How To Install').waitFor({ state: 'hidden' });
+    },
+    backOnPreview: true,
+  },
+  {
+    what: 'the loader of a lost connection',
+    async cover(app) {
+      await app.setOnline(false);
+      await visible(app.page.getByTestId('loader')).waitFor();
+    },
+    shown: (page) => visible(page.getByTestId('loader')),
+    // The connection back: the gate opens the pack list, from which nothing beneath can be reached.
+    async uncover(app) {
+      await app.setOnline(true);
+      await button(app.page, 'Springlock').waitFor();
+    },
+    backOnPreview: false,
+  },
+];
+
+for (const { what, cover, shown, uncover, backOnPreview } of COVERS) {
+  test(`a download goes on beneath ${what}: its snackbar on the screen shown, its notice on the preview`, async () => {
+    const app = await session.open();
+    const { page } = app;
+    const file = held();
+    fileAnswer = file.answer;
+    fileRequests = [];
+    try {
+      await openPreview(page, 'Springlock', 'Spring Lock');
+      await startHeldDownload(page);
+      await cover(app);
+
+      const download = delivered(page);
+      file.release();
+      assert.ok(readFileSync(await (await download).path()).equals(FILE));
+      await visible(page.getByText(SUCCESS, { exact: true })).waitFor();
+      assert.ok(await shown(page).isVisible(), `the snackbar came on ${what}`);
+
+      await uncover(app);
+      if (backOnPreview) await visible(page.getByText(NOTICE, { exact: true })).waitFor();
+      assert.equal(await visible(page.getByText(FAILED)).count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      fileAnswer = undefined;
+      await app.context.close();
+    }
+  });
+}
+
+test('a write begun just before the preview is closed is told on the screen beneath', async () => {
+  const app = await session.open();
+  const { page } = app;
+  const file = held();
+  fileAnswer = file.answer;
+  fileRequests = [];
+  try {
+    await openPreview(page, 'Springlock', 'Spring Lock');
+    await startHeldDownload(page);
+    // The back arrow is tapped 30 ms after the file is handed to the browser, while the write is under way.
+    await page.evaluate(() => {
+      window.__backTapped = false;
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function () {
+        const result = click.call(this);
+        if (this.download) {
+          setTimeout(() => {
+            const back = [...document.querySelectorAll('[role="button"][aria-label="Back"]')].find((element) =>
+              element.checkVisibility(),
+            );
+            back?.click();
+            window.__backTapped = back !== undefined;
+          }, 30);
+        }
+        return result;
+      };
+    });
+    // A pause past any double tap's interval since the last tap (the interstitial's close).
+    await page.waitForTimeout(400);
+
+    await page.evaluate(countSuccesses, SUCCESS);
+
+    const download = delivered(page);
+    // Going back from a preview not yet downloaded asks for an interstitial.
+    await throughInterstitial(page, () => file.release());
+    assert.ok(readFileSync(await (await download).path()).equals(FILE));
+    assert.equal(await page.evaluate(() => window.__backTapped), true, 'the back arrow was tapped');
+    await topBar(page, 'Springlock Pack').waitFor();
+    await page.waitForFunction(() => window.__successes > 0, null, { timeout: 30_000 });
+    assert.equal(await visible(page.getByText(FAILED)).count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    fileAnswer = undefined;
+    await app.context.close();
+  }
+});
+
+test('closing the preview before the write gives its download up: the request closes and nothing of it shows on the next screen', async () => {
   const app = await session.open();
   const { page } = app;
   fileAnswer = trickle(300);

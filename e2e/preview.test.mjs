@@ -75,7 +75,7 @@ test('preview → Download gives the mod file byte for byte, the notice, the sna
   }
 });
 
-test('a mod file whose name holds U+200B is saved under that name without it, which the notice shows', async () => {
+test('a mod file whose name holds U+200B is saved under that name without it, which the notice shows; the snackbar names the folder', async () => {
   const app = await session.open();
   const { page } = app;
   try {
@@ -96,6 +96,10 @@ test('a mod file whose name holds U+200B is saved under that name without it, wh
     assert.equal(item.suggestedFilename(), savedName);
     assert.deepEqual(await downloadedBytes(item), await readFile(join(ASSETS, 'CHOO_CHOO_CHARLES', fileName)));
     await visible(page.getByText(`✅Downloaded. Check: "/Download/${savedName}"`, { exact: true })).waitFor();
+    // The snackbar names the folder only, whatever the name saved.
+    const snackbar = visible(page.getByTestId('bottom-snackbar'));
+    await snackbar.waitFor();
+    assert.equal(await snackbar.textContent(), 'Complete Download: Check "/Download"');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { downloadCompleteAs, downloadedNotice, getPathname, PRESS_VEIL_TEST_ID, Preview, PROMO_LABEL } from './preview';
+import { downloadedNotice, getPathname, PRESS_VEIL_TEST_ID, Preview, PROMO_LABEL } from './preview';
 import { renderRoutes, stackNames } from '../../jest/test_stack';
 import { appConfig } from '../config';
 import { showBottomSnackbar } from '../core/snackbar';
-import { Nav, navStack } from '../core/stack';
+import { Nav, navStack, useBackBarrier } from '../core/stack';
 import { Mod } from '../models/mod';
 import { assets } from '../platform/assets';
 import type { AssetData } from '../platform/assets';
@@ -16,7 +16,7 @@ import { permissions } from '../platform/permissions/fake';
 import { store } from '../platform/store/fake';
 import { TEXTS } from '../texts.fixture';
 import { AdsManager } from '../utils/ads_manager';
-import { WarningDialog } from '../utils/Dialogs';
+import { Dialogs, WarningDialog } from '../utils/Dialogs';
 import { AppTitle } from '../widgets/title';
 
 const {
@@ -38,6 +38,12 @@ jest.mock('expo-constants', () => ({
 
 const HomeStub = () => <Text>home</Text>;
 const HelpStub = () => <Text>help</Text>;
+const LoaderStub = () => <Text>loader</Text>;
+/** The pack list as the gate pushes it on a connection back: nothing beneath it can be reached again. */
+function PacksStub() {
+  useBackBarrier();
+  return <Text>packs</Text>;
+}
 
 const MOD = new Mod('Spring Lock', 'mods/6-1.png', 'mods/6-1.melsave');
 const TARGET = '/storage/emulated/0/Download/6-1.melsave';
@@ -75,7 +81,9 @@ function openPreview() {
   renderRoutes(
     {
       '/home': HomeStub,
+      '/': PacksStub,
       '/help': HelpStub,
+      '/loader': LoaderStub,
       '/preview': Preview,
       '/dialog': WarningDialog,
     },
@@ -234,28 +242,26 @@ describe('Preview', () => {
   });
 
   const otherMod = new Mod('T72', 'mods/7-2.png', 'mods/7-2.melsave');
-  const leaving: [string, () => void][] = [
+  const closing: [string, () => void][] = [
     ['going back', () => Nav.back()],
-    ['opening the guide over it', () => fireEvent.press(screen.getByText(HOW_TO_INSTALL_LABEL))],
     ["going back and opening another mod's preview", () => (Nav.back(), Nav.toNamed('/preview', { mod: otherMod }))],
+    ['going back from the guide opened over it', () => (Nav.toNamed('/help'), Nav.back(), Nav.back())],
   ];
   const lateAnswers: [string, (deferred: Deferred) => void][] = [
     ['the file', (deferred) => deferred.resolve(DATA)],
     ['a failure', (deferred) => deferred.reject(new Error('no whole answer in 60 s'))],
   ];
-  it.each(leaving.flatMap(([how, leave]) => lateAnswers.map(([what, answer]) => [how, what, leave, answer] as const)))(
-    'gives its download up on %s; %s coming late shows nothing on any screen',
-    async (_how, _what, leave, answer) => {
+  it.each(closing.flatMap(([how, close]) => lateAnswers.map(([what, answer]) => [how, what, close, answer] as const)))(
+    'gives its download up on %s before the write; %s coming late shows nothing on any screen',
+    async (_how, _what, close, answer) => {
       openPreview();
       holdLoads = true;
       await tapDownload();
       expect(loads[0].signal?.aborted).toBe(false);
-      act(leave);
+      act(close);
       expect(loads[0].signal?.aborted).toBe(true);
 
       answer(loads[0].deferred!);
-      await settle();
-      if (stackNames().includes('/help')) act(() => Nav.back());
       await settle();
       expect(files.writes).toEqual([]);
       expect(showBottomSnackbar).not.toHaveBeenCalled();
@@ -264,6 +270,78 @@ describe('Preview', () => {
       expect(notice()).toBeNull();
     },
   );
+
+  // What comes over the preview while its file is still coming; each leaves the preview on the stack.
+  const covers: [string, () => void, boolean][] = [
+    ['the guide', () => fireEvent.press(screen.getByText(HOW_TO_INSTALL_LABEL)), true],
+    ['a dialog', () => Dialogs.showOkAlertDialog('Something else'), true],
+    ['the loader of a lost connection', () => Nav.toNamed('/loader'), true],
+    // The connection back: the gate's pack list over the loader, beyond which no back action reaches.
+    ['the loader and then the pack list', () => (Nav.toNamed('/loader'), Nav.toNamed('/')), false],
+  ];
+  it.each(covers)(
+    'goes on beneath %s: the snackbar on the screen shown, the notice on the preview',
+    async (_, cover, canReturn) => {
+      openPreview();
+      holdLoads = true;
+      await tapDownload();
+      act(cover);
+      await settle();
+      expect(loads[0].signal?.aborted).toBe(false);
+
+      loads[0].deferred!.resolve(DATA);
+      await settle();
+      expect(files.writes).toEqual([{ path: TARGET, data: DATA }]);
+      expect(showBottomSnackbar).toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
+      expect(dialogMessages().filter((message) => message !== 'Something else')).toEqual([]);
+      if (!canReturn) {
+        // Unmounted beneath the pack list, yet its download was not given up.
+        expect(screen.queryByText(DOWNLOAD_LABEL, { includeHiddenElements: true })).toBeNull();
+        return;
+      }
+      act(() => Nav.back());
+      expect(stackNames()).toEqual(['/home', '/preview']);
+      expect(screen.getByText(TEXTS.springLockDownloaded)).toBeTruthy();
+      expect(downloadButton()).not.toBeBusy();
+      // Downloaded during this visit: going back shows no interstitial.
+      const ads = showInterAd.mock.calls.length;
+      act(() => Nav.back());
+      expect(showInterAd).toHaveBeenCalledTimes(ads);
+    },
+  );
+
+  it.each<[string, () => void, () => void]>([
+    [
+      'its success in the snackbar',
+      () => files.finish(),
+      () => {
+        expect(showBottomSnackbar).toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
+        expect(dialogMessages()).toEqual([]);
+      },
+    ],
+    [
+      'its failure in the dialog and on the console',
+      () => files.fail(new Error('ENOSPC: no space left on device')),
+      () => {
+        expect(showBottomSnackbar).not.toHaveBeenCalled();
+        expect(dialogMessages()).toEqual([DOWNLOAD_FAILED]);
+        expect(debugConsole.lines).toEqual(['Error: ENOSPC: no space left on device']);
+      },
+    ],
+  ])('tells a write begun before its preview was closed: %s, on the screen beneath', async (_, end, told) => {
+    openPreview();
+    files.hold = true;
+    await tapDownload();
+    expect(files.pending).toHaveLength(1);
+    act(() => Nav.back());
+    expect(stackNames()).toEqual(['/home']);
+
+    act(end);
+    await settle();
+    told();
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+    expect(notice()).toBeNull();
+  });
 
   it('starts a second run for a tap made while the first one is still loading the asset', async () => {
     openPreview();
@@ -352,21 +430,31 @@ describe('Preview', () => {
   });
 
   it.each([
-    ['its own name', TARGET, DOWNLOAD_COMPLETE, '6-1.melsave'],
+    ['its own name', TARGET, '6-1.melsave'],
     [
       'a sibling name (the old file belongs to another app)',
       '/storage/emulated/0/Download/6-1 (1).melsave',
-      'Complete Download: Check "/Download/6-1 (1).melsave"',
       '6-1 (1).melsave',
     ],
-  ])('names the file actually written when it lands under %s', async (_, landed, snackbar, shownName) => {
+  ])(
+    'names the folder only in the snackbar and the file written in the notice, landed under %s',
+    async (_, landed, shownName) => {
+      openPreview();
+      files.writtenAs = landed;
+      await tapDownload();
+      expect(files.writes).toEqual([{ path: TARGET, data: DATA }]);
+      expect(showBottomSnackbar).toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
+      expect(screen.getByText(downloadedNotice(shownName))).toBeTruthy();
+    },
+  );
+
+  it('writes into the Download folder the platform names for the user running the app, with the same texts', async () => {
+    files.folder = '/storage/emulated/10/Download/';
     openPreview();
-    files.writtenAs = landed;
     await tapDownload();
-    expect(files.writes).toEqual([{ path: TARGET, data: DATA }]);
-    expect(showBottomSnackbar).toHaveBeenCalledWith(snackbar);
-    expect(screen.getByText(downloadedNotice(shownName), { includeHiddenElements: true })).toBeTruthy();
-    expect(downloadCompleteAs('6-1 (1).melsave')).toBe('Complete Download: Check "/Download/6-1 (1).melsave"');
+    expect(files.writes).toEqual([{ path: '/storage/emulated/10/Download/6-1.melsave', data: DATA }]);
+    expect(showBottomSnackbar).toHaveBeenCalledWith(DOWNLOAD_COMPLETE);
+    expect(screen.getByText(TEXTS.springLockDownloaded)).toBeTruthy();
   });
 
   it("opens the promoted app's store page, and a failing launcher shows nothing", async () => {

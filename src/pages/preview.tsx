@@ -15,14 +15,7 @@ import { CoverPicture } from '../widgets/cover_picture';
 import { ScaleDownImage } from '../widgets/scale_down_image';
 import { AppTitle } from '../widgets/title';
 
-export {
-  DOWNLOAD_COMPLETE,
-  DOWNLOAD_FAILED,
-  DOWNLOAD_FOLDER,
-  downloadCompleteAs,
-  getPathname,
-  PERMISSION_REFUSED,
-} from './use_export';
+export { DOWNLOAD_COMPLETE, DOWNLOAD_FAILED, getPathname, PERMISSION_REFUSED } from './use_export';
 
 export const PREVIEW_TITLE = 'Quorlan';
 export const DOWNLOAD_LABEL = 'Download';

@@ -21,6 +21,12 @@ export const files = {
   hold: false,
   failWith: undefined as unknown,
   writtenAs: undefined as string | undefined,
+  /** The Download folder the platform names: the first user's unless a test sets another. */
+  folder: '/storage/emulated/0/Download/',
+
+  downloadFolder(): string {
+    return files.folder;
+  },
 
   write(path: string, data: AssetData): Promise<string> {
     files.writes.push({ path, data });
@@ -53,5 +59,6 @@ export const files = {
     files.hold = false;
     files.failWith = undefined;
     files.writtenAs = undefined;
+    files.folder = '/storage/emulated/0/Download/';
   },
 } satisfies FileSystem & Record<string, unknown>;

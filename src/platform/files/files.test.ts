@@ -11,6 +11,8 @@ import { debugConsole as fakeConsole } from '../console/fake';
 // cause. No call returns file bytes to JavaScript: those that would fail.
 type Entry = { content: string; owner: 'app' | 'other' };
 const mockDisk = {
+  /** What the library's DownloadDirectoryPath gives: the Download folder of the user the app runs as. */
+  downloadDirectory: '/storage/emulated/0/Download',
   files: new Map<string, Entry>(),
   folders: new Set<string>(),
   apk: new Map<string, string>(),
@@ -80,6 +82,9 @@ jest.mock('@dr.pogodin/react-native-fs', () => {
     throw new Error('this fake hands no file bytes to JavaScript');
   };
   return {
+    get DownloadDirectoryPath() {
+      return mockDisk.downloadDirectory;
+    },
     readFile: refuseBytes,
     readFileAssets: refuseBytes,
     read: refuseBytes,
@@ -205,6 +210,7 @@ async function exportMod(): Promise<string> {
 }
 
 beforeEach(() => {
+  mockDisk.downloadDirectory = '/storage/emulated/0/Download';
   mockDisk.files = new Map();
   mockDisk.folders = new Set([FOLDER]);
   mockDisk.apk = new Map([[KEY, NEW]]);
@@ -223,6 +229,18 @@ beforeEach(() => {
 });
 
 describe('the Android export into Download', () => {
+  it.each([
+    ['the first user', '/storage/emulated/0/Download'],
+    ['a second user, a work profile or Private Space', '/storage/emulated/10/Download'],
+  ])('writes into the Download folder of %s, as the file library names it', async (_, folder) => {
+    mockDisk.downloadDirectory = folder;
+    mockDisk.folders = new Set([`${folder}/`]);
+    expect(files.downloadFolder()).toBe(`${folder}/`);
+    const written = await files.write(`${files.downloadFolder()}T72.melsave`, await assets.load(KEY));
+    expect(written).toBe(`${folder}/T72.melsave`);
+    expect(mockDisk.files.get(written)?.content).toBe(NEW);
+  });
+
   it('copies the asset natively into a hidden file beside the target and renames it over: no byte in JavaScript', async () => {
     const rnfs = jest.requireMock<{ copyFileAssets: (from: string, into: string) => Promise<void> }>(
       '@dr.pogodin/react-native-fs',

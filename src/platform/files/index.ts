@@ -1,4 +1,12 @@
-import { copyFileAssets, exists, moveFile, readDir, scanFile, unlink } from '@dr.pogodin/react-native-fs';
+import {
+  copyFileAssets,
+  DownloadDirectoryPath,
+  exists,
+  moveFile,
+  readDir,
+  scanFile,
+  unlink,
+} from '@dr.pogodin/react-native-fs';
 import { Platform } from 'react-native';
 
 import { FileWriteError, type FileSystem } from './types';
@@ -183,4 +191,14 @@ async function write(path: string, data: AssetData): Promise<string> {
   return written;
 }
 
-export const files = { write } satisfies FileSystem;
+/**
+ * The library's constant is Android's Environment.getExternalStoragePublicDirectory(DIRECTORY_DOWNLOADS):
+ * the Download folder of the user the app runs as ("/storage/emulated/0/Download" for the first user,
+ * "/storage/emulated/10/Download" for a second one, a work profile or Private Space), which only that
+ * user's apps can write.
+ */
+function downloadFolder(): string {
+  return `${DownloadDirectoryPath}/`;
+}
+
+export const files = { downloadFolder, write } satisfies FileSystem;

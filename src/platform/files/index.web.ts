@@ -73,4 +73,9 @@ function until(deadline: number): Promise<void> {
   });
 }
 
-export const files = { write } satisfies FileSystem;
+/** The browser saves into a folder of its own choosing: only the name reaches it. */
+function downloadFolder(): string {
+  return '/Download/';
+}
+
+export const files = { downloadFolder, write } satisfies FileSystem;

@@ -1,6 +1,8 @@
 import type { AssetData } from '../assets';
 
 export interface FileSystem {
+  /** The public Download folder of the user running the app, ending in "/". */
+  downloadFolder(): string;
   /**
    * Creates the file or replaces its whole content; never leaves a partial file at `path` and never
    * spoils a file already there. Resolves with the path actually written: `path` itself, or a new name
