@@ -16,6 +16,7 @@ import {
   topBar,
   visible,
   waitUntil,
+  within,
 } from './harness.mjs';
 import { checkPrerender } from '../scripts/prerender/check.mjs';
 
@@ -439,6 +440,60 @@ test('the focus and the scroll position on the drawn list are where the user lef
     } finally {
       await context.close();
     }
+  }
+});
+
+/**
+ * A back press made during the takeover: the moment the page's own back listener is removed (the app has
+ * committed its first screen), `history.back()`. Prints how many other listeners of the page's code hear
+ * popstate at that moment, as "takeover press: listening N".
+ */
+function installTakeoverPress() {
+  const listening = new Set();
+  const add = window.addEventListener;
+  const remove = window.removeEventListener;
+  window.addEventListener = function (type, listener, ...rest) {
+    if (type === 'popstate' && !window.__harnessListens) listening.add(listener);
+    return add.call(this, type, listener, ...rest);
+  };
+  window.removeEventListener = function (type, listener, ...rest) {
+    const removed = type === 'popstate' && listening.delete(listener);
+    const result = remove.call(this, type, listener, ...rest);
+    if (removed && !window.__takeoverPressed) {
+      window.__takeoverPressed = true;
+      console.log(`takeover press: listening ${listening.size}`);
+      history.back();
+    }
+    return result;
+  };
+}
+
+test('a back press made while the app takes over from the drawn loading screen leaves for the page before', async () => {
+  // Opened after about:blank, an earlier page in the tab; offline, so the loading screen is drawn.
+  const { page, context, errors, release } = await openHeld({ online: false, init: installTakeoverPress });
+  try {
+    await page.waitForFunction(() => window.history.state?.quorlanBack === 8, null, { timeout: 30_000 });
+    const pressed = new Promise((ok) =>
+      page.on('console', (message) => message.text().startsWith('takeover press') && ok(message.text())),
+    );
+    release();
+    const press = await within(pressed, 60_000, 'a back press during the takeover');
+    // The outcome first: a close while the tab is still leaving may never end.
+    const left = await page.waitForURL('about:blank', { timeout: 30_000 }).then(
+      () => true,
+      () => false,
+    );
+    // A press at that moment may still be heard late, by the order the browser happens to run its tasks
+    // in: the app's listener already in place is what makes sure of it.
+    assert.equal(
+      press,
+      'takeover press: listening 1',
+      "the app's own back listener was in place when the page's ended",
+    );
+    assert.ok(left, `the press made during the takeover was lost: the tab stayed at ${page.url()}`);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
   }
 });
 
