@@ -9,12 +9,12 @@ import {
   NOT_LOADED_MESSAGE,
   NOT_STARTED_MESSAGE,
 } from './simulated_network';
+import { appCovered } from '../../core/stack';
 
 // Timings held to their values here, not read from the code under test.
 const LOAD_DELAY_MS = 500;
 const BANNER_DELAY_MS = 500;
 const CLOSE_MOTION_MS = 450;
-import { appCovered } from '../../core/stack';
 
 const PLACEMENT = 'Interstitial_Android';
 
