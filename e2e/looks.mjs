@@ -155,7 +155,7 @@ export function assertLooks(screen, rows) {
     if (typeof want === 'string' && want.startsWith('rgba(')) return colour(String(seen)) === want;
     return seen === want;
   };
-  const show = (v) => (typeof v === 'number' ? String(Math.round(v * 100) / 100) : JSON.stringify(v));
+  const show = (v) => JSON.stringify(v, (_, x) => (typeof x === 'number' ? Math.round(x * 100) / 100 : x));
   for (const [what, seen, want] of rows) {
     const seenValue = typeof seen === 'string' && seen.startsWith('rgb') ? colour(seen) : seen;
     if (!same(seenValue, want)) wrong.push(`  ${what}: ${show(seenValue)}, expected ${show(want)}`);

@@ -24,14 +24,19 @@ const SMALL = { width: 360, height: 640 };
 // A notched phone drawn edge to edge (status bar and navigation bar) in a window with side cut-outs.
 const INSETS = { top: 24, bottom: 48, left: 10, right: 14 };
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+const LANDSCAPE_INSETS = { top: 24, bottom: 0, left: 32, right: 48 };
 
 const RUNS = [
   { name: '414 × 736', size: VIEWPORT, insets: NO_INSETS },
   { name: '360 × 640', size: SMALL, insets: NO_INSETS },
   { name: '414 × 736 with safe-area insets', size: VIEWPORT, insets: INSETS },
+  // Narrow enough that the dialog's least width gives way to the room between the side insets.
+  { name: '360 × 640 with safe-area insets', size: SMALL, insets: INSETS },
   { name: '360 × 640 after a resize from 414 × 736', size: SMALL, insets: NO_INSETS, from: VIEWPORT },
   // The height factor below the width factor: a phone held sideways, a tablet.
   { name: '736 × 414', size: { width: 736, height: 414 }, insets: NO_INSETS },
+  // Held sideways: the status bar above, the cut-out on one side, the navigation bar on the other.
+  { name: '736 × 414 with safe-area insets', size: { width: 736, height: 414 }, insets: LANDSCAPE_INSETS },
   { name: '1280 × 800', size: { width: 1280, height: 800 }, insets: NO_INSETS },
 ];
 
@@ -44,6 +49,9 @@ const WHITE = argb('#FFFFFFFF');
 const BANNER = { width: 320, height: 50 };
 const TOP_BAR_HEIGHT = 56;
 const TITLE_START = 72;
+/** Material's back button in a top bar's leading slot: 48 across, 4 in from the bar; its arrow 24 across. */
+const BACK_BUTTON = { inset: 4, size: 48 };
+const BACK_ARROW = { inset: 16, size: 24 };
 
 /** The help guide's pictures, in order, with their box heights (height-scaled). */
 const HELP_PICTURES = [220, 60, 60, 180, 60, 60, 60, 110, 100, 160];
@@ -57,10 +65,11 @@ const HELP_STEPS = [
 const session = appSession();
 
 /** Rows of a screen's top bar: orange, black title at its place, as tall as the bar plus the status bar. */
-function topBarRows(seen, { insets }) {
+function topBarRows(seen, { size, insets }) {
   return [
     ['top bar colour', seen.bar.background, ORANGE],
     ['top bar top', seen.bar.y, 0],
+    ['top bar across the window', [seen.bar.x, seen.bar.width], [0, size.width]],
     ['top bar height', seen.bar.height, TOP_BAR_HEIGHT + insets.top],
     ['title colour', seen.title.color, BLACK],
     // The toolkit's standard top-bar title: Material's 20 px at weight 500, unscaled, on one line.
@@ -73,12 +82,51 @@ function topBarRows(seen, { insets }) {
   ];
 }
 
+/** An element's place: [x, y, width, height]. */
+const place = (box) => [box.x, box.y, box.width, box.height];
+
+/** Rows of a top bar's back button and its arrow, in the leading slot clear of the insets. */
+function backRows(seen, { insets }) {
+  const at = (inset, size) => [insets.left + inset, insets.top + inset, size, size];
+  return [
+    ['back button place', place(seen.back), at(BACK_BUTTON.inset, BACK_BUTTON.size)],
+    ['back arrow place', place(seen.arrow), at(BACK_ARROW.inset, BACK_ARROW.size)],
+  ];
+}
+
+/** Targets of the back button and its arrow, for `backRows`. */
+const backTargets = { back: { label: 'Back' }, arrow: { testId: 'back-arrow' } };
+
+/**
+ * Waits until the shown screen's banner has loaded: until then only its bottom line shows, at the bar's
+ * bottom edge.
+ */
+async function bannerLoaded(page) {
+  try {
+    await page.waitForFunction(
+      (height) =>
+        [...document.querySelectorAll('[aria-label="Test banner"]')].some(
+          (banner) => banner.checkVisibility() && banner.parentElement.getBoundingClientRect().height === height,
+        ),
+      BANNER.height,
+      { timeout: 30_000 },
+    );
+  } catch {
+    throw new Error('the banner never loaded: it stayed collapsed at the bottom bar');
+  }
+}
+
 /** Rows of a screen's bottom bar: the 320 × 50 banner, unscaled, above the bottom inset, meeting the body. */
 function bottomBarRows(seen, { size, insets }) {
+  const inner = size.width - insets.left - insets.right;
+  const barTop = size.height - insets.bottom - BANNER.height;
   return [
-    ['banner bar height', seen.bannerBar.height, BANNER.height],
-    ['banner bar bottom', seen.bannerBar.bottom, size.height - insets.bottom],
-    ['banner size', [seen.banner.width, seen.banner.height], [BANNER.width, BANNER.height]],
+    ['banner bar place', place(seen.bannerBar), [insets.left, barTop, inner, BANNER.height]],
+    [
+      'banner place (centred in the bar)',
+      place(seen.banner),
+      [insets.left + (inner - BANNER.width) / 2, barTop, BANNER.width, BANNER.height],
+    ],
     ['body meets the banner bar', seen.body.bottom, seen.bannerBar.y],
   ];
 }
@@ -109,9 +157,16 @@ function scaledDownRows(what, box, img) {
   return [[`${what} painted (centred, scaled down, never enlarged)`, paintedPicture(img), fitted(box, img.natural)]];
 }
 
-/** Rows of a catalogue tile's picture box, title and the gap to the next tile. */
-function tileRows(seen, { fill, titleSize, width }, u) {
+/**
+ * Rows of a catalogue tile at (`left`, `top`): its place, its picture box, its title centred beneath
+ * and the gap to the next tile.
+ */
+function tileRows(seen, { fill, titleSize, width, left, top }, u) {
+  const { tile, tileTitle } = seen;
   return [
+    ['tile place', place(tile), [left, top, width, u.h(200) + u.h(10) + tileTitle.height + u.h(20)]],
+    ['picture at the top of the tile', [seen.picture.x, seen.picture.y], [tile.x, tile.y]],
+    ['tile title centred across', tileTitle.x + tileTitle.width / 2, tile.x + tile.width / 2],
     ['picture box width', seen.picture.width, width],
     ['picture box height', seen.picture.height, u.h(200)],
     ['picture box radius', seen.picture.radius, Array(4).fill(u.r(20))],
@@ -139,13 +194,15 @@ async function pressedTile(page, label) {
 
 /** A button held down: its veil, and the body's colour just inside its rounded corner (the veil is clipped). */
 async function pressedButton(page, label) {
+  // In a low window the button may lie under the bottom bar until the column is scrolled.
+  await button(page, label).scrollIntoViewIfNeeded();
   const box = await button(page, label).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   try {
-    const { veil } = await readLooks(page, { veil: { testId: 'press-veil' } });
+    const { veil, held } = await readLooks(page, { veil: { testId: 'press-veil' }, held: { text: label, up: 1 } });
     const corner = await pixels(page, { x: box.x + 1, y: box.y + 1, width: 1, height: 1 });
-    return { veil, corner: corner.at(0, 0) };
+    return { veil, held, corner: corner.at(0, 0) };
   } finally {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
     await page.mouse.up();
@@ -156,10 +213,11 @@ const bars = { bar: { text: 'Quorlan', up: 1 }, bannerBar: { testId: 'banner-bar
 
 async function packList(page, run, u) {
   const { size, insets } = run;
+  await bannerLoaded(page);
   const seen = await readLooks(page, {
     title: { text: 'Quorlan' },
     ...bars,
-    banner: { label: 'Test banner' },
+    banner: { label: 'Test banner', up: 1 },
     body: { testId: 'pack-list-body', up: 2 },
     accent: { testId: 'pack-list-body' },
     heading: { text: 'New Mods Every Week' },
@@ -175,15 +233,28 @@ async function packList(page, run, u) {
   const inner = size.width - insets.left - insets.right;
   assertLooks(`pack list at ${run.name}`, [
     ...topBarRows(seen, run),
-    ['body left', seen.accent.x, insets.left],
-    ['body width', seen.accent.width, inner],
+    [
+      'body place',
+      [seen.accent.x, seen.accent.y, seen.accent.width],
+      [insets.left, insets.top + TOP_BAR_HEIGHT, inner],
+    ],
     ['body colour', seen.accent.background, ORANGE_ACCENT],
     ['gap above the heading', seen.heading.y - seen.accent.y, u.h(10)],
     ...textRows('heading', seen.heading, { color: argb('#CCF44336'), size: 20, weight: '700', lines: 1 }, u),
     ['heading centred', seen.heading.x + seen.heading.width / 2, insets.left + inner / 2],
     ['gap below the heading', seen.tiles.y - seen.heading.bottom, u.h(10)],
     ['tiles inset', [seen.tiles.padding[3], seen.tiles.padding[1]], [u.w(20), u.w(20)]],
-    ...tileRows(seen, { fill: argb('#80FFFFFF'), titleSize: 26, width: inner - 2 * u.w(20) }, u),
+    ...tileRows(
+      seen,
+      {
+        fill: argb('#80FFFFFF'),
+        titleSize: 26,
+        width: inner - 2 * u.w(20),
+        left: insets.left + u.w(20),
+        top: seen.heading.bottom + u.h(10),
+      },
+      u,
+    ),
     ['no highlight until pressed', seen.tileParts.length, 3],
     [
       'pressed highlight over the tile',
@@ -251,37 +322,56 @@ async function networkError(page, app, run) {
 
 async function packContents(page, run, u) {
   const { size, insets } = run;
+  await bannerLoaded(page);
   const seen = await readLooks(page, {
     title: { text: 'Tanks Pack' },
     bar: { text: 'Tanks Pack', up: 1 },
     bannerBar: { testId: 'banner-bar' },
-    banner: { label: 'Test banner' },
+    banner: { label: 'Test banner', up: 1 },
     body: { testId: 'pack-body', up: 2 },
     accent: { testId: 'pack-body' },
     picture: { testId: 'tile-picture' },
     pictureImg: { testId: 'tile-picture', child: 0, loaded: true },
+    tile: { testId: 'tile-picture', up: 1 },
     tileTitle: { testId: 'tile-picture', up: 1, child: 1 },
     nextPicture: { testId: 'tile-picture', nth: 1 },
+    ...backTargets,
   });
   const inner = size.width - insets.left - insets.right;
   assertLooks(`pack contents at ${run.name}`, [
     ...topBarRows(seen, run),
-    ['body left', seen.accent.x, insets.left],
+    ...backRows(seen, run),
+    [
+      'body place',
+      [seen.accent.x, seen.accent.y, seen.accent.width],
+      [insets.left, insets.top + TOP_BAR_HEIGHT, inner],
+    ],
     ['body colour', seen.accent.background, ORANGE_ACCENT],
     ['body height (100 window heights)', seen.accent.height, u.sh(100)],
     ['body inset', seen.accent.padding, [u.h(12), u.w(12), 0, u.w(12)]],
     ['first tile at the inset', seen.picture.y - seen.accent.y, u.h(12)],
-    ...tileRows(seen, { fill: argb('#FF9E9E9E'), titleSize: 24, width: inner - 2 * u.w(12) }, u),
+    ...tileRows(
+      seen,
+      {
+        fill: argb('#FF9E9E9E'),
+        titleSize: 24,
+        width: inner - 2 * u.w(12),
+        left: insets.left + u.w(12),
+        top: seen.accent.y + u.h(12),
+      },
+      u,
+    ),
     ...bottomBarRows(seen, run),
   ]);
 }
 
 async function preview(page, run, u) {
   const { size, insets } = run;
+  await bannerLoaded(page);
   const seen = await readLooks(page, {
     title: { text: 'Quorlan' },
     ...bars,
-    banner: { label: 'Test banner' },
+    banner: { label: 'Test banner', up: 1 },
     // The column scrolls when the window is too low for it: the orange scroller, its padded content.
     body: { testId: 'preview-column', up: 2 },
     content: { testId: 'preview-column', up: 1 },
@@ -295,40 +385,46 @@ async function preview(page, run, u) {
     installLabel: { text: 'How To Install' },
     promo: { testId: 'promo', child: 0 },
     promoImg: { testId: 'promo', child: [0, 0], loaded: true },
+    ...backTargets,
   });
   const pressed = await pressedButton(page, 'Download');
-  const column = size.width - insets.left - insets.right - 2 * u.w(12);
-  const buttonRows = (what, box, label, fill) => [
-    [`${what} box`, [box.width, box.height], [column, u.h(60)]],
+  const inner = size.width - insets.left - insets.right;
+  const column = inner - 2 * u.w(12);
+  const left = insets.left + u.w(12);
+  const buttonRows = (what, box, label, fill, top) => [
+    [`${what} place`, place(box), [left, top, column, u.h(60)]],
     [`${what} radius`, box.radius, Array(4).fill(u.r(40))],
     [`${what} fill`, box.background, fill],
     ...textRows(`${what} label`, label, { color: WHITE, size: 24, weight: '700', lines: 1 }, u),
-    [`${what} label centred`, label.y + label.height / 2, box.y + box.height / 2],
+    [
+      `${what} label centred`,
+      [label.x + label.width / 2, label.y + label.height / 2],
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ],
   ];
   assertLooks(`preview at ${run.name}`, [
     ...topBarRows(seen, run),
+    ...backRows(seen, run),
     ['body colour', seen.body.background, ORANGE_ACCENT],
     ['body inset', seen.content.padding, [u.h(12), u.w(12), 0, u.w(12)]],
-    ['picture box', [seen.picture.width, seen.picture.height], [column, u.h(200)]],
+    ['picture place', place(seen.picture), [left, insets.top + TOP_BAR_HEIGHT + u.h(12), column, u.h(200)]],
     ['picture radius', seen.picture.radius, Array(4).fill(u.r(20))],
     ['picture fill', seen.picture.background, argb('#FF9E9E9E')],
     ...coverRows('picture', seen.picture, seen.pictureImg, u.r(20)),
     ['gap below the picture', seen.name.y - seen.picture.bottom, u.h(10)],
     ...textRows('name', seen.name, { color: BLACK80, size: 26, weight: '700', lines: 1 }, u),
-    ['gap below the name', seen.download.y - seen.name.bottom, u.h(25)],
-    ...buttonRows('Download', seen.download, seen.downloadLabel, argb('#FF1565C0')),
-    [
-      'pressed Download veil over the button',
-      [pressed.veil.x, pressed.veil.y, pressed.veil.width, pressed.veil.height],
-      [seen.download.x, seen.download.y, seen.download.width, seen.download.height],
-    ],
+    ['name centred across', seen.name.x + seen.name.width / 2, insets.left + inner / 2],
+    ...buttonRows('Download', seen.download, seen.downloadLabel, argb('#FF1565C0'), seen.name.bottom + u.h(25)),
+    ['pressed Download veil over the button', place(pressed.veil), place(pressed.held)],
     ['pressed Download veil colour', pressed.veil.background, argb('#66000000')],
     [`pressed veil clipped to the corners (${pressed.corner})`, near(pressed.corner, [255, 171, 64]), true],
     ['no notice yet', [seen.empty.width, seen.empty.height], [0, 0]],
-    ['gap below the Download button', seen.install.y - seen.download.bottom, u.h(10)],
-    ...buttonRows('How To Install', seen.install, seen.installLabel, argb('#FFC62828')),
-    ['gap above the promotional image', seen.promo.y - seen.install.bottom, u.h(5)],
-    ['promotional box', [seen.promo.width, seen.promo.height], [u.w(300), u.h(60)]],
+    ...buttonRows('How To Install', seen.install, seen.installLabel, argb('#FFC62828'), seen.download.bottom + u.h(10)),
+    [
+      'promotional image place (centred across)',
+      place(seen.promo),
+      [insets.left + (inner - u.w(300)) / 2, seen.install.bottom + u.h(5), u.w(300), u.h(60)],
+    ],
     ['promotional radius', seen.promo.radius, Array(4).fill(u.r(20))],
     ...scaledDownRows('promotional image', seen.promo, seen.promoImg),
     ...bottomBarRows(seen, run),
@@ -369,7 +465,16 @@ async function downloaded(page, run, u) {
       [insets.left, size.width - insets.right],
     ],
     ['snackbar colours', [snackbar.background, snackbar.color], [BLACK80, WHITE]],
-    ['notice below the button', seen.notice.y - seen.download.bottom, u.r(14)],
+    [
+      'notice place (as wide as the column, below the button)',
+      [seen.notice.x, seen.notice.y, seen.notice.width],
+      [seen.download.x, seen.download.bottom + u.r(14), seen.download.width],
+    ],
+    [
+      'notice text centred',
+      [seen.text.x + seen.text.width / 2, seen.text.y + seen.text.height / 2],
+      [seen.notice.x + seen.notice.width / 2, seen.notice.y + seen.notice.height / 2],
+    ],
     ['notice inset', seen.notice.padding, Array(4).fill(u.r(10))],
     ['notice fill', seen.notice.background, BLACK80],
     ...textRows('notice text', seen.text, { color: argb('#CCFFFFFF'), size: 18, weight: '400', lines: 2 }, u),
@@ -387,14 +492,19 @@ async function help(page, run, u) {
     ...Object.fromEntries(
       HELP_PICTURES.map((_, i) => [`img${i + 1}`, { testId: `assets/help/${i + 1}.png`, child: 0, loaded: true }]),
     ),
+    ...backTargets,
   });
   await button(page, 'Back').click();
   await button(page, 'Download').waitFor();
   const { children } = seen;
   const inner = size.width - insets.left - insets.right;
   const rows = [
-    ['column left', seen.column.x, insets.left],
-    ['column width', seen.column.width, inner],
+    ...backRows(seen, run),
+    [
+      'column place',
+      [seen.column.x, seen.column.y, seen.column.width],
+      [insets.left, insets.top + TOP_BAR_HEIGHT, inner],
+    ],
     ['column colour', seen.column.background, argb('#FFFFE0B2')],
     ['column inset', [seen.content.padding[3], seen.content.padding[1]], [u.w(12), u.w(12)]],
     ['children', children.length, HELP_STEPS.length * 2],
@@ -404,6 +514,7 @@ async function help(page, run, u) {
     const [spacer, child] = [children[2 * i], children[2 * i + 1]];
     if (child === undefined) return;
     rows.push([`spacer ${2 * i + 1}`, [spacer.y - above, spacer.height], [0, u.h(10)]]);
+    rows.push([`child ${2 * i + 2} centred across`, child.x + child.width / 2, insets.left + inner / 2]);
     if (step === 'text') {
       rows.push(...textRows(`text ${2 * i + 2}`, child, { color: BLACK80, size: 20, weight: '400', lines: 4 }, u));
     } else {
@@ -433,8 +544,10 @@ async function dialog(page, run) {
     title: { text: 'Warning' },
     message: { text: 'Failed To Download This Skin. Please Try Again' },
     ok: { text: 'OK' },
+    okButton: { text: 'OK', up: 1 },
+    barrier: { testId: 'dialog-barrier' },
   });
-  const { card } = seen;
+  const { card, okButton } = seen;
   // The body's orange accent in its left inset, beside the card; the card's empty top right corner.
   const dimmed = await pixels(page, { x: insets.left + 2, y: size.height / 2, width: 1, height: 1 });
   const inCard = await pixels(page, { x: card.right - 12, y: card.y + 8, width: 1, height: 1 });
@@ -459,6 +572,17 @@ async function dialog(page, run) {
     // 40 inside the side insets at most; narrower only where its message fits on one line.
     ['card within 40 inside the side insets', card.x >= room[0] - 0.1 && card.right <= room[1] + 0.1, true],
     ['card sides when its message wraps', seen.message.shownLines > 1 ? [card.x, card.right] : room, room],
+    // Material's dialog: the title at the card's top, the message beneath, the text button at its bottom
+    // end within the actions' 8 of padding, at least 64 × 36.
+    ['title at the top of the card', [seen.title.x, seen.title.y, seen.title.width], [card.x, card.y, card.width]],
+    ['message below the title', [seen.message.x, seen.message.y], [card.x, seen.title.bottom]],
+    [
+      'OK button place',
+      place(okButton),
+      [card.right - 8 - Math.max(64, okButton.width), card.bottom - 8 - 36, Math.max(64, okButton.width), 36],
+    ],
+    ['OK caption centred', seen.ok.x + seen.ok.width / 2, okButton.x + okButton.width / 2],
+    ['dimming over the whole window, insets too', place(seen.barrier), [0, 0, size.width, size.height]],
     [`screens dimmed (${dimmed.at(0, 0)})`, near(dimmed.at(0, 0), accentDimmed), true],
     [`card white (${inCard.at(0, 0)})`, near(inCard.at(0, 0), [255, 255, 255]), true],
   ]);
@@ -466,8 +590,13 @@ async function dialog(page, run) {
 
 async function loader(page, run) {
   const { size, insets } = run;
-  const seen = await readLooks(page, { surface: { testId: 'loader' }, arc: { testId: 'spinner-arc', turning: true } });
+  const seen = await readLooks(page, {
+    surface: { testId: 'loader' },
+    spinner: { label: 'Loading' },
+    arc: { testId: 'spinner-arc', turning: true },
+  });
   const { arc } = seen;
+  const centre = [insets.left + (size.width - insets.left - insets.right) / 2, size.height / 2];
   // The spinner's stroke: the ring seen through each half of its box (inside the turning layers).
   const stroke = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="spinner-arc"] [data-spinner]')]
@@ -483,11 +612,9 @@ async function loader(page, run) {
     ['surface colour', seen.surface.background, ORANGE_ACCENT],
     ['spinner stroke widths (unscaled)', stroke.map(([width]) => width), Array(Math.max(stroke.length, 1)).fill(4)],
     ...stroke.map(([, color], i) => [`spinner stroke ${i + 1} colour`, color, WHITE]),
-    [
-      'spinner centre',
-      [arc.x + arc.width / 2, arc.y + arc.height / 2],
-      [insets.left + (size.width - insets.left - insets.right) / 2, size.height / 2],
-    ],
+    ['spinner centre', [arc.x + arc.width / 2, arc.y + arc.height / 2], centre],
+    // Material's spinner: 36 across, unscaled, centred clear of the side insets.
+    ['spinner place', place(seen.spinner), [centre[0] - 18, centre[1] - 18, 36, 36]],
   ]);
 }
 

@@ -16,6 +16,7 @@ import {
   topBar,
   visible,
   waitUntil,
+  within,
 } from './harness.mjs';
 import { checkPrerender } from '../scripts/prerender/check.mjs';
 
@@ -28,6 +29,9 @@ const bundle = { plan: [], requests: [], held: [] };
 
 const bundleFile = (url) => readFileSync(join(DIST, new URL(url, 'http://x').pathname));
 const javascript = { 'content-type': 'text/javascript; charset=utf-8' };
+// A broken answer that the browser may keep, as a host that caches its scripts lets it: a retry of the
+// same address would be handed this copy again without asking the server.
+const cachedJavascript = { ...javascript, 'cache-control': 'public, max-age=3600' };
 
 const ANSWERS = {
   serve: () => false,
@@ -40,16 +44,19 @@ const ANSWERS = {
   // Half the file: a syntax error.
   cut: (req, res) => {
     const file = bundleFile(req.url);
-    res.writeHead(200, javascript).end(file.subarray(0, file.length >> 1));
+    res.writeHead(200, cachedJavascript).end(file.subarray(0, file.length >> 1));
     return true;
   },
   // Every module defined, none run: no error at all.
   'cut before its start': (req, res) => {
     const text = bundleFile(req.url).toString('utf8');
-    res.writeHead(200, javascript).end(text.slice(0, text.search(/\n__r\(\d+\);\n/)));
+    res.writeHead(200, cachedJavascript).end(text.slice(0, text.search(/\n__r\(\d+\);\n/)));
     return true;
   },
-  throws: (req, res) => (res.writeHead(200, javascript).end('throw new Error("the bundle failed to start");'), true),
+  throws: (req, res) => (
+    res.writeHead(200, cachedJavascript).end('throw new Error("the bundle failed to start");'),
+    true
+  ),
 };
 
 const session = appSession({
@@ -71,6 +78,8 @@ async function openHeld({
   insets,
   plan = ['hold'],
   touch = false,
+  clock = false,
+  init,
 } = {}) {
   bundle.plan = [...plan];
   bundle.requests = [];
@@ -80,10 +89,16 @@ async function openHeld({
     .newContext({ viewport, ...(touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 1 } : {}) });
   await context.addInitScript(installConnectionHook, { online, type });
   await context.addInitScript(installBackHook);
+  if (init) await context.addInitScript(init);
   const page = limitEvaluations(await context.newPage());
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
+  if (clock) {
+    // The page's time stands still from its first script on; the test moves it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  }
   // Not until "load": the held bundle, once the page has asked for it, holds the load event back.
   await page.goto(session.url(), { waitUntil: 'domcontentloaded' });
   const release = () => bundle.held.splice(0).forEach((serve) => serve());
@@ -92,10 +107,10 @@ async function openHeld({
 
 const shownScreen = (page) => page.evaluate(() => document.documentElement.getAttribute('data-start'));
 
-const bundleAsked = (count = 1) =>
+const bundleAsked = (count = 1, after = '') =>
   waitUntil(
     () => bundle.requests.length >= count,
-    () => `the page asked for the bundle ${bundle.requests.length} times, not ${count}`,
+    () => `${after}the page asked for the bundle ${bundle.requests.length} times, not ${count}`,
     60_000,
   );
 
@@ -172,7 +187,7 @@ test('a bundle that fails leaves the loading screen up, is fetched again, and th
       await visible(page.getByRole('progressbar', { name: 'Loading', exact: true })).waitFor();
       assert.equal(await button(page, 'Tanks').count(), 0, `${failure}: no list that looks live`);
       // The next request is served: the app starts as usual, on the loading screen its gate moves on.
-      await bundleAsked(plan.length + 1);
+      await bundleAsked(plan.length + 1, `${failure}: `);
       await takenOver(page);
       await button(page, 'Tanks').waitFor({ timeout: 60_000 });
       // Only the failure planted: the cut file's syntax error, the thrown start.
@@ -188,15 +203,95 @@ test('a bundle that fails leaves the loading screen up, is fetched again, and th
   }
 });
 
-test('an offline start whose bundle cannot be fetched fetches it as soon as the browser is online', async () => {
-  const { page, context } = await openHeld({ online: false, plan: ['reset'] });
+/**
+ * Logs, in the page, each request for the app's bundle the page makes (a script element added) and each
+ * failure of one, with the page's time: `window.__bundleLog` of `{ event: 'asked' | 'failed', src, at }`.
+ */
+function installBundleLog() {
+  const log = (window.__bundleLog = []);
+  const isBundle = (node) => node instanceof HTMLScriptElement && node.src.includes('/_expo/static/js/');
+  const append = Node.prototype.appendChild;
+  Node.prototype.appendChild = function (node) {
+    if (isBundle(node)) log.push({ event: 'asked', src: node.src, at: Date.now() });
+    return append.call(this, node);
+  };
+  const fail = (event) => {
+    if (isBundle(event.target)) log.push({ event: 'failed', src: event.target.src, at: Date.now() });
+  };
+  // A script that could not be fetched: its error reaches the window's capturing listeners.
+  addEventListener('error', fail, true);
+}
+
+const bundleLog = (page) => page.evaluate(() => window.__bundleLog);
+const logged = (log, event) => log.filter((entry) => entry.event === event);
+
+/** Waits, however long the machine takes, until the page has logged `count` failed requests for the bundle. */
+async function failures(page, count) {
+  const limit = Date.now() + 60_000;
+  for (;;) {
+    const log = await bundleLog(page);
+    if (logged(log, 'failed').length >= count) return log;
+    if (Date.now() > limit) assert.fail(`the bundle failed ${logged(log, 'failed').length} times, not ${count}`);
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
+}
+
+/** The page's address for its nth request of the bundle (0: the first). */
+const attemptUrl = (first, n) => (n === 0 ? first : `${first}?attempt=${n}`);
+
+test('a bundle that keeps failing is asked for again after 1, 2, 4, 8 and 16 s, then only once the browser is online', async () => {
+  // The page's clock is held from its first script, so each pause is read to the millisecond.
+  const { page, context } = await openHeld({ plan: Array(20).fill('404'), clock: true, init: installBundleLog });
   try {
-    await bundleAsked(1);
-    // The page's clock stands still from here: no pause of the page's own can run out.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.clock.runFor(100); // the first frame, after which the page asks for its bundle
+    let log = await failures(page, 1);
+    const first = logged(log, 'asked')[0].src;
+    for (const [n, pause] of [1000, 2000, 4000, 8000, 16000].entries()) {
+      // The failure may have come while the clock ran: the pause counts from its time.
+      const failedAt = logged(log, 'failed').at(-1).at;
+      await page.clock.runFor(failedAt + pause - 1 - (await page.evaluate(() => Date.now())));
+      assert.equal(logged(await bundleLog(page), 'asked').length, n + 1, `retry ${n + 1} asked before ${pause} ms`);
+      await page.clock.runFor(1);
+      const asked = logged(await bundleLog(page), 'asked');
+      assert.deepEqual(
+        asked.slice(n + 1).map(({ src, at }) => [src, at - failedAt]),
+        [[attemptUrl(first, n + 1), pause]],
+        `retry ${n + 1}: its address and its pause after the failure`,
+      );
+      log = await failures(page, n + 2);
+    }
+    assert.equal(await shownScreen(page), 'loader');
+    // The sixth failure was the last the page retries on its own.
+    await page.clock.runFor(15 * 60_000);
+    assert.equal(logged(await bundleLog(page), 'asked').length, 6, 'asked again after the last attempt');
+    // Back online (the browser's event): asked at once, and served.
+    bundle.plan = [];
     await page.evaluate(() => window.__setOnline(true));
-    await bundleAsked(2);
+    assert.deepEqual(logged(await bundleLog(page), 'asked').at(-1).src, attemptUrl(first, 6), 'asked when online');
+    await page.clock.resume();
+    await takenOver(page);
+    await button(page, 'Tanks').waitFor({ timeout: 60_000 });
+  } finally {
+    await context.close();
+  }
+});
+
+test('an offline start whose bundle cannot be fetched fetches it as soon as the browser is online', async () => {
+  const { page, context } = await openHeld({
+    online: false,
+    plan: ['404', '404'],
+    clock: true,
+    init: installBundleLog,
+  });
+  try {
+    await page.clock.runFor(100);
+    const log = await failures(page, 1);
+    // A retry is due in 1 s of the page's time, which stands still: only the online event can ask now.
+    bundle.plan = [];
+    await page.evaluate(() => window.__setOnline(true));
+    const asked = logged(await bundleLog(page), 'asked');
+    assert.equal(asked.length, 2, 'asked again as soon as the browser was online');
+    assert.ok(asked[1].at - logged(log, 'failed')[0].at < 1000, 'without waiting for the pending retry');
     await page.clock.resume();
     await takenOver(page);
     await button(page, 'Tanks').waitFor({ timeout: 60_000 });
@@ -345,6 +440,60 @@ test('the focus and the scroll position on the drawn list are where the user lef
     } finally {
       await context.close();
     }
+  }
+});
+
+/**
+ * A back press made during the takeover: the moment the page's own back listener is removed (the app has
+ * committed its first screen), `history.back()`. Prints how many other listeners of the page's code hear
+ * popstate at that moment, as "takeover press: listening N".
+ */
+function installTakeoverPress() {
+  const listening = new Set();
+  const add = window.addEventListener;
+  const remove = window.removeEventListener;
+  window.addEventListener = function (type, listener, ...rest) {
+    if (type === 'popstate' && !window.__harnessListens) listening.add(listener);
+    return add.call(this, type, listener, ...rest);
+  };
+  window.removeEventListener = function (type, listener, ...rest) {
+    const removed = type === 'popstate' && listening.delete(listener);
+    const result = remove.call(this, type, listener, ...rest);
+    if (removed && !window.__takeoverPressed) {
+      window.__takeoverPressed = true;
+      console.log(`takeover press: listening ${listening.size}`);
+      history.back();
+    }
+    return result;
+  };
+}
+
+test('a back press made while the app takes over from the drawn loading screen leaves for the page before', async () => {
+  // Opened after about:blank, an earlier page in the tab; offline, so the loading screen is drawn.
+  const { page, context, errors, release } = await openHeld({ online: false, init: installTakeoverPress });
+  try {
+    await page.waitForFunction(() => window.history.state?.quorlanBack === 8, null, { timeout: 30_000 });
+    const pressed = new Promise((ok) =>
+      page.on('console', (message) => message.text().startsWith('takeover press') && ok(message.text())),
+    );
+    release();
+    const press = await within(pressed, 60_000, 'a back press during the takeover');
+    // The outcome first: a close while the tab is still leaving may never end.
+    const left = await page.waitForURL('about:blank', { timeout: 30_000 }).then(
+      () => true,
+      () => false,
+    );
+    // A press at that moment may still be heard late, by the order the browser happens to run its tasks
+    // in: the app's listener already in place is what makes sure of it.
+    assert.equal(
+      press,
+      'takeover press: listening 1',
+      "the app's own back listener was in place when the page's ended",
+    );
+    assert.ok(left, `the press made during the takeover was lost: the tab stayed at ${page.url()}`);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
   }
 });
 

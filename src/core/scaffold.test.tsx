@@ -6,7 +6,7 @@ import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import sharp from 'sharp';
 
-import { BACK_ARROW_SIZE, backArrowSource } from './back_arrow';
+import { backArrowSource } from './back_arrow';
 import { Scaffold } from './scaffold';
 import { BACK_LABEL, Nav, navStack, Stack } from './stack';
 
@@ -67,7 +67,7 @@ describe('Scaffold', () => {
     expect(arrow.props.source).toBe(backArrowSource());
     // The bundled picture itself, which Android resolves to the drawable of the screen's density.
     expect(backArrowSource()).toEqual({ testUri: '../../../assets/app/arrow_back.png' });
-    expect(flat(arrow)).toMatchObject({ width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE });
+    expect(flat(arrow)).toMatchObject({ width: 24, height: 24 });
   });
 });
 

@@ -2,15 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
-  BOTTOM_BAR_HEIGHT,
   BOTTOM_SNACKBAR_HOST_TEST_ID,
   BOTTOM_SNACKBAR_TEST_ID,
   BottomSnackbarHost,
-  MOTION_MS,
-  SHOW_MS,
   resetBottomSnackbars,
   showBottomSnackbar,
 } from './bottom';
+
+// Timings and sizes held to their values here, not read from the code under test.
+const MOTION_MS = 250;
+const SHOW_MS = 4000;
+const BOTTOM_BAR_HEIGHT = 50;
 
 const DONE = 'Complete Download: Check "/Download"';
 

@@ -1,15 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, type GestureResponderEvent } from 'react-native';
 
-import {
-  LEAVE_AFTER_MS,
-  SLIDE_MS,
-  SWIPE_OUT_MS,
-  TOP_SNACKBAR_TEST_ID,
-  TopSnackbarHost,
-  resetTopSnackbars,
-  showTopSnackbar,
-} from './top';
+import { TOP_SNACKBAR_TEST_ID, TopSnackbarHost, resetTopSnackbars, showTopSnackbar } from './top';
+
+// Timings held to their values here, not read from the code under test.
+const SLIDE_MS = 1000;
+const LEAVE_AFTER_MS = 3000;
+const SWIPE_OUT_MS = 200;
 
 const CARD_HEIGHT = 70;
 

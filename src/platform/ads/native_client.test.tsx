@@ -3,7 +3,6 @@ import type { NativeSyntheticEvent } from 'react-native';
 
 import {
   createUnityAdsClient,
-  LOAD_ANSWER_LIMIT_MS,
   LOAD_UNANSWERED_MESSAGE,
   MODULE_MISSING_MESSAGE,
   TEST_LAB_MESSAGE,
@@ -249,11 +248,11 @@ describe('a start that never reached the SDK', () => {
 });
 
 describe('a load the SDK never answers', () => {
-  it('ends as timed out once its time is up, and a late answer is dropped', () => {
+  it('ends as timed out 60 s after the load, and a late answer is dropped', () => {
     const { module, emit, client } = fakeModule();
     const listener = loadListener();
     client.load('Interstitial_Android', listener);
-    jest.advanceTimersByTime(LOAD_ANSWER_LIMIT_MS - 1);
+    jest.advanceTimersByTime(59_999);
     expect(listener.onFailed).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     emit('onLoadComplete', { callId: lastCallId(module.load), placementId: 'Interstitial_Android' });
@@ -268,7 +267,7 @@ describe('a load the SDK never answers', () => {
     emit('onLoadComplete', { callId: lastCallId(module.load), placementId: 'Interstitial_Android' });
     // Nothing of the answered load is left waiting.
     expect(jest.getTimerCount()).toBe(0);
-    jest.advanceTimersByTime(10 * LOAD_ANSWER_LIMIT_MS);
+    jest.advanceTimersByTime(10 * 60_000);
     expect(listener.onComplete.mock.calls).toEqual([['Interstitial_Android']]);
     expect(listener.onFailed).not.toHaveBeenCalled();
   });

@@ -2,17 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   ALREADY_SHOWING_MESSAGE,
-  BANNER_DELAY_MS,
   BANNER_LABEL,
   CLOSE_AD_LABEL,
-  CLOSE_MOTION_MS,
   createSimulatedNetwork,
   INTERSTITIAL_LABEL,
-  LOAD_DELAY_MS,
   NOT_LOADED_MESSAGE,
   NOT_STARTED_MESSAGE,
 } from './simulated_network';
 import { appCovered } from '../../core/stack';
+
+// Timings held to their values here, not read from the code under test.
+const LOAD_DELAY_MS = 500;
+const BANNER_DELAY_MS = 500;
+const CLOSE_MOTION_MS = 450;
 
 const PLACEMENT = 'Interstitial_Android';
 
