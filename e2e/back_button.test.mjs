@@ -7,12 +7,22 @@ import {
   button,
   historyBack,
   nextFrame,
+  openApp,
   tapThroughInterstitial,
   topBar,
   visible,
 } from './harness.mjs';
 
-const session = appSession();
+/** Another page of the app's site, which leaves a state of its own on its entry and hands the entry to the app. */
+const OTHER_PAGE = 'other-page';
+const session = appSession({
+  answer(req, res) {
+    if (new URL(req.url, 'http://x').pathname !== `/${OTHER_PAGE}`) return false;
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end("<script>history.replaceState({ foo: 1 }, '', '/'); location.reload();</script>");
+    return true;
+  },
+});
 
 const EARLIER = 'data:text/html,<title>earlier</title>earlier page';
 const loader = (page) => visible(page.getByTestId('loader'));
@@ -195,8 +205,10 @@ test('after reloads, one back on the loading screen leaves the app for the earli
   }
 });
 
-/** Markers that a page of the same origin could leave: none is a whole number in the markers' range. */
+/** States that a script of the same origin could leave: none is the app's marker. */
 const FOREIGN_MARKS = [
+  { quorlanBack: '8' },
+  { foo: 1 },
   { quorlanBack: -Infinity },
   { quorlanBack: -100000 },
   { quorlanBack: 2.5 },
@@ -205,6 +217,7 @@ const FOREIGN_MARKS = [
   { quorlanBack: '3' },
   { quorlanBack: 3, quorlanEarlier: -1 },
   { quorlanBack: 3, quorlanEarlier: 0.5 },
+  { quorlanBack: 8, quorlanEarlier: 1, foo: 1 },
 ];
 
 /** `promise`, or a failure saying `what` when it has not settled within `ms` (a page that hangs answers nothing). */
@@ -214,7 +227,7 @@ function within(promise, ms, what) {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-test('a history state the app did not leave is taken for a page not its own', async (t) => {
+test('a history state the app did not leave is not taken for a marker, and a reload over it adds no entry', async (t) => {
   const app = await session.open({ after: EARLIER });
   const { page } = app;
   try {
@@ -241,7 +254,8 @@ test('a history state the app did not leave is taken for a page not its own', as
             15_000,
             'no answer',
           )) - length;
-        assert.ok(grown >= 0 && grown <= 8, `the tab grew by ${grown} entries`);
+        // The state was left on one of the app's own entries: the reload tops up nothing.
+        assert.equal(grown, 0, `the tab grew by ${grown} entries`);
         // Each press is one back action.
         for (let round = 0; round < 2; round++) {
           await button(page, 'Tanks').click({ timeout: 15_000 });
@@ -255,6 +269,57 @@ test('a history state the app did not leave is taken for a page not its own', as
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
+  }
+});
+
+/** Waits until the app (or the drawn screen) stands on its top marker: its markers are laid. */
+const markersLaid = (page) =>
+  page
+    .waitForFunction(() => history.state?.quorlanBack === 8, null, { timeout: 30_000 })
+    .catch(() => {
+      throw new Error('the markers were never laid (no history state of position 8 within 30 s)');
+    });
+
+test('after a state another script left, a reload keeps the count of earlier pages: one back on the loader leaves', async (t) => {
+  // How long the tab is with the app opened fresh after the earlier page.
+  const fresh = await session.open({ online: false, after: EARLIER });
+  await markersLaid(fresh.page);
+  const freshLength = await fresh.page.evaluate(() => history.length);
+  await fresh.context.close();
+
+  const cases = [
+    ...[{ quorlanBack: '8' }, { foo: 1 }, null].map((state) => ({
+      name: `${JSON.stringify(state)} on the app's own entry`,
+      open: async () => {
+        const app = await session.open({ online: false, after: EARLIER });
+        await loader(app.page).waitFor();
+        await markersLaid(app.page);
+        await app.page.evaluate((left) => history.replaceState(left, ''), state);
+        await reloadOnLoader(app.page);
+        return app;
+      },
+    })),
+    {
+      name: 'a state another page of the site left on an entry new to the app',
+      open: () => openApp(session.browser(), `${session.url()}${OTHER_PAGE}`, { online: false, after: EARLIER }),
+    },
+  ];
+  for (const { name, open } of cases) {
+    await t.test(name, async () => {
+      const app = await open();
+      const { page } = app;
+      try {
+        await loader(page).waitFor();
+        await appHearsBack(page);
+        await markersLaid(page);
+        assert.equal(await page.evaluate(() => history.length), freshLength, 'the tab is as long as on a fresh load');
+        await page.goBack();
+        await page.waitForURL((url) => url.protocol === 'data:', { timeout: 30_000 });
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.context.close();
+      }
+    });
   }
 });
 

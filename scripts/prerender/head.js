@@ -238,17 +238,51 @@
     mark[back.earlierKey] = earlier;
     return mark;
   }
-  function within(value, min, max) {
+  function whole(value, min, max) {
     return typeof value === 'number' && Math.floor(value) === value && value >= min && value <= max;
   }
-  // The marker of an entry's state; a state whose numbers are not whole and in range is not one of ours
-  // (a page of the same origin may leave any state).
+  // The marker of an entry's state; a state of any other shape is not one of ours (a page of the same
+  // origin may leave any state).
   function markOf(state) {
-    if (typeof state !== 'object' || state === null) return undefined;
+    if (typeof state !== 'object' || state === null || Object.keys(state).length !== 2) return undefined;
     const position = state[back.key];
     const before = state[back.earlierKey];
-    if (!within(position, 0, back.markers) || !within(before, 0, history.length)) return undefined;
+    if (!whole(position, 0, back.markers) || !whole(before, 0, history.length - 1)) return undefined;
     return { position: position, earlier: before };
+  }
+  // The tab's session storage keeps which entry is the app's own, by its key among the browser's entries
+  // of this origin, and the pages before it: an entry of ours whose state another script replaced is known
+  // by its place above that one.
+  const entries = window.navigation;
+  function keepLayout() {
+    const entry = entries && entries.currentEntry;
+    if (!entry) return;
+    try {
+      sessionStorage.setItem(back.storageKey, JSON.stringify({ entry: entry.key, earlier: earlier }));
+    } catch {
+      // Storage refused: a replaced state is then taken for a new entry.
+    }
+  }
+  function shownMark() {
+    const mark = markOf(history.state);
+    const current = entries && entries.currentEntry;
+    if (mark !== undefined || !current) return mark;
+    let layout;
+    try {
+      layout = JSON.parse(sessionStorage.getItem(back.storageKey));
+    } catch {
+      return undefined;
+    }
+    if (typeof layout !== 'object' || layout === null || typeof layout.entry !== 'string') return undefined;
+    const keys = entries.entries().map(function (entry) {
+      return entry.key;
+    });
+    const base = keys.indexOf(layout.entry);
+    if (base < 0 || !whole(layout.earlier, 0, Number.MAX_SAFE_INTEGER)) return undefined;
+    const shown = {};
+    shown[back.key] = current.index - base;
+    shown[back.earlierKey] = layout.earlier;
+    return markOf(shown);
   }
   let position;
   function refill(from) {
@@ -256,13 +290,15 @@
     position = back.markers;
   }
   function placeMarkers() {
-    const mark = markOf(history.state);
+    const mark = shownMark();
     if (mark === undefined) {
       earlier = history.length - 1;
       history.replaceState(markAt(0), '');
+      keepLayout();
       refill(0);
     } else {
       earlier = mark.earlier;
+      if (markOf(history.state) === undefined) history.replaceState(markAt(mark.position), '');
       refill(mark.position);
     }
   }

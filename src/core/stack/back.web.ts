@@ -1,33 +1,49 @@
 import { useLayoutEffect } from 'react';
 
-import { BACK_MARKS } from './back_marks';
+import { BACK_MARKS, layoutOf, markFromLayout, markOf, type Mark } from './back_marks';
 import { appCovered } from './cover';
 import { navStack } from './navigation';
 
 const MARKERS = BACK_MARKS.markers;
 
-/**
- * A marker's history state: its position above the app's entry, and how many pages of the tab lie before
- * the app's entry (counted when the markers were first placed, since the tab's length also counts pages
- * ahead of the current entry, which a return from another page leaves there).
- */
-type Mark = { position: number; earlier: number };
+/** The part of the browser's Navigation API read here: the tab's entries of this origin, each by its key. */
+type NavigationEntries = {
+  currentEntry: { key: string; index: number } | null;
+  entries(): { key: string }[];
+};
 
-/** A count that can be trusted: an integer from `min` to `max`. */
-const within = (value: unknown, min: number, max: number): value is number =>
-  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+const navigationEntries = () => (window as { navigation?: NavigationEntries }).navigation;
+
+/** The entry the app's markers stand on, and the pages before it, kept for the tab (when the browser names its entries). */
+function keepLayout(earlier: number): void {
+  const entry = navigationEntries()?.currentEntry?.key;
+  if (entry === undefined) return;
+  try {
+    window.sessionStorage.setItem(BACK_MARKS.storageKey, JSON.stringify({ entry, earlier }));
+  } catch {
+    // Storage refused: a replaced state is then taken for a new entry.
+  }
+}
 
 /**
- * The marker an entry's state holds, or undefined when the entry is not one of ours: a page of the same
- * origin may leave any state, and only whole numbers in range are taken for positions and counts.
+ * The marker the shown entry stands for: its state's, or, where another script replaced that state, the
+ * one the tab's kept layout gives for its place. Undefined for an entry new to the app.
  */
-export function markOf(state: unknown): Mark | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  const fields = state as Record<string, unknown>;
-  const position = fields[BACK_MARKS.key];
-  const earlier = fields[BACK_MARKS.earlierKey];
-  if (!within(position, 0, MARKERS) || !within(earlier, 0, window.history.length)) return undefined;
-  return { position, earlier };
+function shownMark(): Mark | undefined {
+  const length = window.history.length;
+  const mark = markOf(window.history.state, length);
+  if (mark !== undefined) return mark;
+  const navigation = navigationEntries();
+  const current = navigation?.currentEntry;
+  if (!navigation || !current) return undefined;
+  let text: string | null;
+  try {
+    text = window.sessionStorage.getItem(BACK_MARKS.storageKey);
+  } catch {
+    return undefined;
+  }
+  const keys = navigation.entries().map((entry) => entry.key);
+  return markFromLayout(layoutOf(text), keys, current.index, length);
 }
 
 /**
@@ -45,7 +61,7 @@ export function useSystemBack(): void {
     // Pages of the tab before the app's own entry, and the marker the tab stands on. Where the page has
     // already laid markers (the exported page's first screen, or a reload), they are known at once, so a
     // press made before the markers are topped up is still counted.
-    const current = markOf(window.history.state);
+    const current = shownMark();
     let earlier = current?.earlier ?? 0;
     let position: number | undefined = current?.position;
     const markAt = (at: number) => ({ [BACK_MARKS.key]: at, [BACK_MARKS.earlierKey]: earlier });
@@ -57,22 +73,27 @@ export function useSystemBack(): void {
 
     // After a reload (or a return from another page) the tab still holds this app's entries: the entry
     // the page opened on says where among them it is, and the markers are topped up from there, so a
-    // reload never adds entries and no earlier marker is taken for a page before the app.
+    // reload never adds entries and no earlier marker is taken for a page before the app. An entry of
+    // ours whose state another script replaced gets its marker back.
     const placeMarkers = () => {
-      const mark = markOf(window.history.state);
+      const mark = shownMark();
       if (mark === undefined) {
         // A fresh entry: the pages of the tab ahead of it were dropped when it was opened.
         earlier = window.history.length - 1;
         window.history.replaceState(markAt(0), '');
+        keepLayout(earlier);
         refill(0);
       } else {
         earlier = mark.earlier;
+        if (markOf(window.history.state, window.history.length) === undefined) {
+          window.history.replaceState(markAt(mark.position), '');
+        }
         refill(mark.position);
       }
     };
 
     const onPopState = (event: PopStateEvent) => {
-      const landed = markOf(event.state)?.position;
+      const landed = markOf(event.state, window.history.length)?.position;
       if (landed === undefined || position === undefined) return;
       let presses = position - landed;
       position = landed;
