@@ -19,6 +19,8 @@ describe('markOf', () => {
     ['a count of earlier pages below 0', mark(3, -1), undefined],
     ['a count of earlier pages past the tab', mark(3, 11), undefined],
     ['a fractional count', mark(3, 0.5), undefined],
+    ['a position that is not a number', mark(NaN, 2), undefined],
+    ['an endless count of earlier pages', mark(3, Infinity), undefined],
     ['null', null, undefined],
     ['a number', 8, undefined],
     ['an array of the two', [8, 2], undefined],
