@@ -1,9 +1,9 @@
-/* global SETTINGS -- build.mjs puts the settings in its place */
+/* global SETTINGS, SCALE_FACTORS -- build.mjs puts the settings and the app's scaleFactors in their place */
 // The page's own start, inlined into its head by build.mjs with the settings it worked out from the app:
 // which prerendered screen to show, at the window's scale, until the app takes over; when to fetch the app
 // (and again, when the fetch or the bundle's start fails); and what the user did on the drawn list, for the
 // app to carry on with: the tile chosen, a press still held, the focus and the scroll position.
-(function (settings) {
+(function (settings, scaleFactors) {
   const root = document.documentElement;
   // What the app reads once its first commit has replaced the prerendered screens (src/page_start.web.ts).
   // Tiles are named by their pack (their label), never by a point on the screen.
@@ -63,12 +63,10 @@
 
   function show() {
     const size = windowSize();
-    const fw = size.width / settings.designWidth;
-    const fh = Math.max(size.height, settings.minScaledHeight) / settings.designHeight;
-    root.style.setProperty('--fw', String(fw));
-    root.style.setProperty('--fh', String(fh));
-    root.style.setProperty('--fm', String(Math.min(fw, fh)));
-    root.style.setProperty('--fs', String(size.height / settings.designHeight));
+    const factors = scaleFactors(size, settings.design);
+    for (const name in settings.factorProperties) {
+      root.style.setProperty(settings.factorProperties[name], String(factors[name]));
+    }
     // The pack list is drawn with the design size's first tiles; a window that builds more or fewer
     // starts as a page without a prerender would.
     const fits =
@@ -366,4 +364,4 @@
     picture.addEventListener('load', afterFrame);
     picture.addEventListener('error', startApp);
   });
-})(SETTINGS);
+})(SETTINGS, SCALE_FACTORS);

@@ -23,10 +23,24 @@ export type DesignUnits = {
   sh(v: number): number;
 };
 
+/** The design size and the split-screen floor, which the scaling factors are taken against. */
+export const DESIGN = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, minScaledHeight: MIN_SCALED_HEIGHT } as const;
+
+/** The factors of a window's scaling rules: by width, by height, the smaller of the two, and by the whole window height. */
+export type ScaleFactors = { w: number; h: number; m: number; screen: number };
+
+/**
+ * The scaling factors of a window against `design`. Self-contained (no name from outside it), so that the
+ * exported page's head script can run this same function, by its source, before the app has loaded.
+ */
+export function scaleFactors(size: WindowSize, design: typeof DESIGN): ScaleFactors {
+  const w = size.width / design.width;
+  const h = Math.max(size.height, design.minScaledHeight) / design.height;
+  return { w: w, h: h, m: Math.min(w, h), screen: size.height / design.height };
+}
+
 export function designUnits(size: WindowSize): DesignUnits {
-  const fw = size.width / DESIGN_WIDTH;
-  const fh = Math.max(size.height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
-  const fm = Math.min(fw, fh);
+  const { w: fw, h: fh, m: fm } = scaleFactors(size, DESIGN);
   return {
     size,
     w: (v) => v * fw,
