@@ -1,7 +1,7 @@
 // `node scripts/prerender/build.mjs [--dev] <export>`: draws the pack list and the loading screen into a web
 // export's index.html, with the app's own components (bundled by Expo's CLI as the export bundles the app,
 // and run here with react-dom/server), so that the page shows its first screen before the app has started. The
-// page's head script (head.js) picks the screen and the scale; the app's first commit replaces both.
+// page's head script (head.js) picks the screen and the scale; the app hydrates the screen it starts on.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import vm from 'node:vm';

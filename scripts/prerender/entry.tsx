@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppRegistry, StyleSheet } from 'react-native';
 
 import { cssDesignUnits, FACTOR_PROPERTIES, isStrayTag, styleLedger, type StyleFault } from './css_units';
+import { writtenTags } from '../../src/core/css_expressions';
 import {
   DESIGN,
   DESIGN_HEIGHT,
@@ -39,7 +40,7 @@ export type DrawnStyleFault = Omit<StyleFault<string>, 'holder'> & { expression:
 export type PrerenderedScreen = 'list' | 'loader';
 
 export type PrerenderedPage = {
-  /** Each screen's markup: what the app's first commit puts into the page's root element. */
+  /** Each screen's markup: the app's own first render of it, which the app hydrates. */
   screens: Record<PrerenderedScreen, string>;
   /** react-native-web's style element after drawing both, which the app's style sheet takes over. */
   styleElement: string;
@@ -189,15 +190,16 @@ export function prerenderPage(): PrerenderedPage {
   const { units, expressionOf, isTagged } = cssDesignUnits();
   const ledger = styleLedger<StyleSite>(isTagged);
   const strays = new Set<number>();
-  const readBack = new Set<number>();
-  const withExpressions = (text: string) =>
-    text.replace(PIXELS, (whole, number: string) => {
+  // react-native-web writes each tagged value as its expression (src/core/css_value.web.ts); one written
+  // as pixels is a stray (put through arithmetic) or one it changed (rounded?) on the way.
+  const readBack = writtenTags();
+  const withExpressions = (text: string) => {
+    for (const [, number] of text.matchAll(PIXELS)) {
       const value = Number(number);
-      const expression = expressionOf(value);
-      if (expression === null && isStrayTag(value)) strays.add(value);
-      if (expression !== null) readBack.add(value);
-      return expression ?? whole;
-    });
+      if (expressionOf(value) === null && isStrayTag(value)) strays.add(value);
+    }
+    return text;
+  };
   const draw = (screen: PrerenderedScreen) => {
     navStack.reset('/loader');
     if (screen === 'list') Nav.toNamed('/');
