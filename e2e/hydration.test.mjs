@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -82,4 +82,12 @@ test('a development build, with its own checks of hydration, reports no mismatch
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test("the page preloads only the drawn list's first picture, at high priority", () => {
+  const page = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const preloads = page.match(/<link [^>]*as="image"[^>]*>/g) ?? [];
+  const first = page.match(/<div data-prerender="list"[\s\S]*?<img src="([^"]+)"/)?.[1];
+  assert.ok(first, 'the drawn list has a picture');
+  assert.deepEqual(preloads, [`<link fetchpriority="high" rel="preload" as="image" href="${first}"/>`]);
 });

@@ -68,6 +68,19 @@ function splitLinks(html) {
   return { links, markup: html.slice(links.length) };
 }
 
+/**
+ * React's hoisted links, with only the first picture's preload kept, at high priority: the first paint waits
+ * on that picture alone, and the drawn elements ask for the others anyway.
+ */
+function firstPicturePreload(links) {
+  const all = links.match(/<link [^>]*\/>/g) ?? [];
+  const isPicture = (link) => link.includes(' as="image"');
+  const first = all.find(isPicture);
+  const kept = all.filter((link) => !isPicture(link));
+  if (first) kept.push(first.replace('<link ', '<link fetchpriority="high" '));
+  return kept.join('');
+}
+
 /** The screen's markup, its outermost element marked with the screen's name. */
 function marked(markup, screen) {
   if (!markup.startsWith('<div ')) throw new Error(`the ${screen} screen does not start with a view`);
@@ -107,7 +120,7 @@ export async function prerenderInto(exportDir, { dev = false } = {}) {
   const head = [
     `<style>${SCREEN_CSS}</style>`,
     `<link rel="preload" as="script" href="${bundle}" />`,
-    list.links,
+    firstPicturePreload(list.links),
     loader.links,
     `<script>${headScript}</script>`,
   ].join('\n');
