@@ -1,5 +1,7 @@
 // Metro for both builds. The dev server also serves the asset bundle under /assets/... (the browser
 // adapter's URLs), ahead of Metro's own handlers.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { serveAssets } = require('./scripts/assets/serve_assets');
@@ -11,6 +13,22 @@ const enhanceMetro = config.server.enhanceMiddleware;
 config.server.enhanceMiddleware = (metroMiddleware, server) => {
   const metro = enhanceMetro ? enhanceMetro(metroMiddleware, server) : metroMiddleware;
   return (req, res, next) => serveBundle(req, res, () => metro(req, res, next));
+};
+
+// react-native-web's writer of style values, for the web: the app's own, which writes the CSS scaling
+// rules' values as CSS expressions of the window (src/core/css_value.web.ts).
+const STYLE_SHEET = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}StyleSheet${path.sep}`;
+const resolveRequest = config.resolver?.resolveRequest;
+config.resolver = { ...config.resolver };
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/normalizeValueWithProperty') &&
+    context.originModulePath.includes(STYLE_SHEET)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'core', 'css_value.web.ts') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -17,6 +17,8 @@ import {
   topBar,
   VIEWPORT,
   visible,
+  WAIT_LIMIT,
+  within,
 } from './harness.mjs';
 import { argb, assertLooks, fitted, near, paintedPicture, pixels, readLooks, unitsFor } from './looks.mjs';
 
@@ -629,7 +631,19 @@ for (const run of RUNS) {
       await topBar(page, 'Quorlan').waitFor();
       if (run.from !== undefined) {
         await button(page, 'Tanks').waitFor();
+        // The browser resizes first and tells the page at its next frame: the looks are read once the page
+        // has heard it and its rendering has had a task to follow.
+        await page.evaluate(() => {
+          window.__resized = new Promise((done) =>
+            addEventListener('resize', () => requestAnimationFrame(() => setTimeout(done)), { once: true }),
+          );
+        });
         await page.setViewportSize(run.size);
+        await within(
+          page.evaluate(() => window.__resized),
+          WAIT_LIMIT,
+          `the page's resize event after the window went to ${run.name}`,
+        );
       }
       await t.test('pack list', () => packList(page, run, u));
       await t.test('"Network Error" card', () => networkError(page, app, run));

@@ -10,7 +10,7 @@ import { AppFallback, ErrorBoundary, errorLine, Nav, navStack, Stack, useEntry, 
 import { initialMetrics } from './initial_metrics';
 import { NetworkBinding } from './network/bindings/network_binding';
 import { NetworkController } from './network/controllers/network_controller';
-import { startsOnPackList, takeOverPage } from './page_start';
+import { hydrationUnits, startsOnPackList, takeOverPage } from './page_start';
 import { ListPacks } from './pages/list_packs';
 import { Loader } from './pages/loader';
 import { AdsHost } from './platform/ads';
@@ -84,7 +84,7 @@ function startApp(): void {
 function App() {
   useState(startApp);
   const [metrics] = useState(initialMetrics);
-  // After the first commit has replaced the page's prerendered screen, and before its first frame.
+  // After the first commit has taken over the page's drawn screen (or replaced it), before its first frame.
   useLayoutEffect(() => queueMicrotask(takeOverPage), []);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -102,7 +102,7 @@ export const buildApp = () => (
   </ErrorBoundary>
 );
 
-/** The root component: the screen-size adaptation root around the app. */
+/** The root component: the screen-size adaptation root around the app (first with a drawn page's rules). */
 export function main() {
-  return <DesignRoot builder={buildApp} />;
+  return <DesignRoot builder={buildApp} drawnUnits={hydrationUnits()} />;
 }

@@ -7,3 +7,8 @@ export function startsOnPackList(): boolean {
 
 /** Takes over from the page's prerendered screen. */
 export function takeOverPage(): void {}
+
+/** The scaling rules of a drawn page the app hydrates: none here. */
+export function hydrationUnits(): undefined {
+  return undefined;
+}

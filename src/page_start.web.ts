@@ -1,7 +1,12 @@
-// The exported page shows a prerendered first screen before the app starts; its head script picks the
-// loading screen or the pack list by the connectivity adapter's rules and keeps what the user does on the
-// drawn list. The app's first commit takes its place, and the app carries on from there: the same focus
-// and scroll position, the pack chosen opened, a press still held finished on the app's own tile.
+// The exported page shows a drawn first screen before the app starts; its head script picks the loading
+// screen or the pack list by the connectivity adapter's rules. Where the app's first screen is the one
+// drawn, the app hydrates it: its first render is the drawing's own markup (drawn by the same components
+// with the same scaling rules as CSS expressions of the window), so React keeps the drawn elements, and
+// with them the focus, the scroll position and the picture already shown. The page keeps only what the
+// user did before the app was there to hear it: a tile chosen (opened once the app is up), a press still
+// held (shown pressed until it is let go, when the browser's own click reaches the app's tile).
+import { cssDesignUnits } from './core/css_design_units';
+import type { DesignUnits } from './core/design_units';
 import { opensPackList } from './network/controllers/network_controller';
 import { PACK_LIST_BODY_TEST_ID } from './pages/list_packs';
 import { connectivity, type Connectivity } from './platform/connectivity';
@@ -12,10 +17,10 @@ type Pack = { label: string };
 type PageStart = {
   choice: Pack | null;
   press: (Pack & { pointerId: number; pointerType: string }) | null;
-  focus: Pack | null;
-  scroll: { top: number; left: number } | null;
   running: boolean;
   pressHighlight: () => HTMLElement;
+  /** Ends the page's keeping of what the user does on the drawn list: the app hears it from now on. */
+  hydrating: (() => void) | null;
   end: (() => void) | null;
 };
 
@@ -39,27 +44,45 @@ export function startsOnPackList(): boolean {
   return kind !== undefined && opensPackList(kind);
 }
 
+/**
+ * The drawn screen the app's first render will be, made ready for hydration: the other drawn screen
+ * removed, and the screen's mark (which only the page's style sheet reads) taken off, so that the root
+ * element holds exactly the app's markup. Null where the page shows no drawing, or one the app does not
+ * start on (a pack list where the first check keeps the loading screen): the app then renders its own.
+ */
+function takeDrawing(): boolean {
+  if (typeof document === 'undefined') return false;
+  const screen = document.documentElement.dataset.start;
+  if (screen !== 'loader' && !(screen === 'list' && startsOnPackList())) return false;
+  const root = document.getElementById('root');
+  const drawn = root && [...root.children].find((child) => child.getAttribute('data-prerender') === screen);
+  if (!root || !drawn) return false;
+  atStart?.hydrating?.();
+  for (const child of [...root.children]) if (child !== drawn) child.remove();
+  drawn.removeAttribute('data-prerender');
+  // Expo's web entry hydrates the root element instead of rendering into it.
+  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
+  return true;
+}
+
+const drawnUnits: DesignUnits | undefined = takeDrawing() ? cssDesignUnits().units : undefined;
+
+/** The scaling rules the drawing was made with, for the app's first render, if it hydrates the drawing. */
+export function hydrationUnits(): DesignUnits | undefined {
+  return drawnUnits;
+}
+
 /** The shown tile of this pack on the app's top screen. */
 function appTile({ label }: Pack): HTMLElement | undefined {
   const tiles = document.querySelectorAll<HTMLElement>('#root [role="button"][aria-label]');
   return [...tiles].find((tile) => tile.getAttribute('aria-label') === label && tile.getClientRects().length > 0);
 }
 
-/** The nearest ancestor that scrolls along its height. */
-function scrollerOf(element: HTMLElement): HTMLElement | undefined {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return undefined;
-}
-
 /**
- * A pointer press that began on a drawn tile and is let go after the takeover: the app's tile shows the
- * pressed look until then, and a release over it opens its pack, as the app's own press would. A release
- * whose click reached a tile of the app's (a touch's tap is aimed anew) leaves it to the app.
+ * A pointer press that began on a drawn tile before the app ran: the tile shows the pressed look until it
+ * is let go. The release's click reaches the tile itself, which the app has taken over, and opens it.
  */
-function finishPress(start: PageStart, press: NonNullable<PageStart['press']>, tile: HTMLElement): void {
+function holdPress(start: PageStart, press: NonNullable<PageStart['press']>, tile: HTMLElement): void {
   const highlight = start.pressHighlight();
   tile.appendChild(highlight);
   const done = (event: PointerEvent) => {
@@ -67,56 +90,27 @@ function finishPress(start: PageStart, press: NonNullable<PageStart['press']>, t
     document.removeEventListener('pointerup', done, true);
     document.removeEventListener('pointercancel', done, true);
     highlight.remove();
-    if (event.type !== 'pointerup') return;
-    const box = tile.getBoundingClientRect();
-    const over =
-      event.clientX >= box.left &&
-      event.clientX <= box.right &&
-      event.clientY >= box.top &&
-      event.clientY <= box.bottom;
-    let clicked = false;
-    const seeClick = (click: MouseEvent) => {
-      clicked ||= click.target instanceof Element && click.target.closest('[role="button"]') !== null;
-    };
-    document.addEventListener('click', seeClick, true);
-    setTimeout(() => {
-      document.removeEventListener('click', seeClick, true);
-      if (over && !clicked && tile.isConnected) tile.click();
-    }, 0);
   };
   document.addEventListener('pointerup', done, true);
   document.addEventListener('pointercancel', done, true);
 }
 
 /**
- * Once the app's first commit has replaced the prerendered screen: ends the page's own listeners, puts
- * the scroll position and the focus back where the user left them on the drawn list, and opens the pack
- * chosen there (once), or finishes a press still held.
+ * Once the app's first commit has taken over the page: ends the page's own listeners, and opens the pack
+ * chosen on the drawn list before the app ran (once), or shows a press held since then.
  */
 export function takeOverPage(): void {
   const start = pageStart();
   if (!start) return;
   start.end?.();
-  const { choice, press, focus, scroll } = start;
-  start.choice = start.press = start.focus = start.scroll = null;
+  const { choice, press } = start;
+  start.choice = start.press = null;
   // Only where the app starts from the drawn list's stack: otherwise its first screen is another.
-  const body = document.querySelector(`#root [data-testid="${PACK_LIST_BODY_TEST_ID}"]`);
-  if (!(body instanceof HTMLElement)) return;
-  if (scroll) {
-    const scroller = scrollerOf(body);
-    if (scroller) {
-      scroller.scrollTop = scroll.top;
-      scroller.scrollLeft = scroll.left;
-    }
-  }
-  const focusTile = focus && appTile(focus);
-  if (focusTile && (document.activeElement === null || document.activeElement === document.body)) {
-    focusTile.focus({ preventScroll: true });
-  }
+  if (!document.querySelector(`#root [data-testid="${PACK_LIST_BODY_TEST_ID}"]`)) return;
   const chosen = choice && appTile(choice);
   if (chosen) chosen.click();
   else if (press) {
     const pressed = appTile(press);
-    if (pressed) finishPress(start, press, pressed);
+    if (pressed) holdPress(start, press, pressed);
   }
 }

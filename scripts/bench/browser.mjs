@@ -33,12 +33,12 @@ const PICTURE_TIMEOUT_MS = 60_000;
  * MutationObserver callback runs before the next rendering step, so marking every inserted element (parsed
  * ones too) is in time. Paint timing, layout shifts and long tasks are collected from the start.
  *
- * It also notes the app's first commit: React's first commit into `#root` removes the screens the page
- * was exported with (`[data-prerender]` children) in the same commit that inserts the app, so the first
- * change of `#root` that removes a prerendered child or adds any other element is that commit, with or
- * without a prerender. Then the first commit that holds the pack list: the same one with a prerender; without
- * one, the commit after it, in which the connectivity gate's first answer puts the pack list over the
- * loading screen before anything is painted. And the time of the first pointer press and release, as the
+ * It also notes the app's first commit. On a page with a drawn first screen, which the app hydrates (the
+ * DOM stays as it is), that is when the app ends the page's own start (`quorlanStart.end`, right after its
+ * first commit), and it holds the pack list if the list is on the screen then. Without a drawing, React's
+ * first commit is the first element added to `#root`; the first commit that holds the pack list is the one
+ * after it, in which the connectivity gate's first answer puts the pack list over the loading screen
+ * before anything is painted. And the time of the first pointer press and release, as the
  * browser stamped them, and the browser's Largest Contentful Paint entries.
  *
  * Every picture is decoded in the paint that draws it (`decoding="sync"`): a picture decoded
@@ -67,15 +67,46 @@ function installProbe() {
     markOne(node);
     for (const child of node.querySelectorAll('*')) markOne(child);
   };
-  const prerendered = (node) => node.nodeType === 1 && node.hasAttribute('data-prerender');
+  // The page's own start, set by its head script: its `end`, when the app calls it, is the first commit.
+  let pageStart;
+  const listShown = () =>
+    [...document.querySelectorAll('#root [role="button"]')].some((tile) => tile.getClientRects().length > 0);
+  const committed = () => {
+    if (bench.firstCommitAt !== null) return;
+    bench.firstCommitAt = performance.now();
+    if (listShown()) bench.listCommitAt = bench.firstCommitAt;
+  };
+  Object.defineProperty(window, 'quorlanStart', {
+    configurable: true,
+    get: () => pageStart,
+    set(start) {
+      pageStart = start;
+      let end = start.end;
+      Object.defineProperty(start, 'end', {
+        configurable: true,
+        enumerable: true,
+        get: () =>
+          end &&
+          (() => {
+            committed();
+            return end();
+          }),
+        set: (next) => {
+          end = next;
+        },
+      });
+    },
+  });
   new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) mark(node);
-      if (bench.firstCommitAt !== null || record.target.id !== 'root') continue;
-      const added = [...record.addedNodes].some((node) => node.nodeType === 1 && !prerendered(node));
-      if (added || [...record.removedNodes].some(prerendered)) bench.firstCommitAt = performance.now();
+    for (const record of records) for (const node of record.addedNodes) mark(node);
+    if (pageStart !== undefined) return;
+    if (
+      bench.firstCommitAt === null &&
+      records.some((record) => record.target.id === 'root' && record.addedNodes.length)
+    ) {
+      bench.firstCommitAt = performance.now();
     }
-    if (bench.listCommitAt === null && document.querySelector('#root > :not([data-prerender]) [role="button"]')) {
+    if (bench.firstCommitAt !== null && bench.listCommitAt === null && listShown()) {
       bench.listCommitAt = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });

@@ -1,7 +1,7 @@
-// `node scripts/prerender/build.mjs <export>`: draws the pack list and the loading screen into a web
+// `node scripts/prerender/build.mjs [--dev] <export>`: draws the pack list and the loading screen into a web
 // export's index.html, with the app's own components (bundled by Expo's CLI as the export bundles the app,
 // and run here with react-dom/server), so that the page shows its first screen before the app has started. The
-// page's head script (head.js) picks the screen and the scale; the app's first commit replaces both.
+// page's head script (head.js) picks the screen and the scale; the app hydrates the screen it starts on.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import vm from 'node:vm';
@@ -12,10 +12,18 @@ import { bundleForWeb, sourceFrames } from './bundle.mjs';
 const PICTURE_WAIT_MS = 1500;
 
 /** The entry bundled for the browser, as the export bundles the app, and run in this process. */
-async function prerenderPage() {
-  const { code, map, file } = await bundleForWeb('scripts/prerender/entry.tsx');
-  vm.runInThisContext(code, { filename: file });
-  const page = globalThis.quorlanPrerender.prerenderPage();
+async function prerenderPage({ dev }) {
+  const { code, map, file } = await bundleForWeb('scripts/prerender/entry.tsx', undefined, { dev });
+  // A development bundle redefines the variables of `process.env`, which Node's own object refuses: a copy.
+  const env = Object.getOwnPropertyDescriptor(process, 'env');
+  if (dev) Object.defineProperty(process, 'env', { ...env, value: { ...process.env } });
+  let page;
+  try {
+    vm.runInThisContext(code, { filename: file });
+    page = globalThis.quorlanPrerender.prerenderPage();
+  } finally {
+    Object.defineProperty(process, 'env', env);
+  }
   return { ...page, sourceOf: (stack) => sourceFrames(stack, file, map).find((frame) => !frame.startsWith(OWN)) };
 }
 
@@ -60,6 +68,19 @@ function splitLinks(html) {
   return { links, markup: html.slice(links.length) };
 }
 
+/**
+ * React's hoisted links, with only the first picture's preload kept, at high priority: the first paint waits
+ * on that picture alone, and the drawn elements ask for the others anyway.
+ */
+function firstPicturePreload(links) {
+  const all = links.match(/<link [^>]*\/>/g) ?? [];
+  const isPicture = (link) => link.includes(' as="image"');
+  const first = all.find(isPicture);
+  const kept = all.filter((link) => !isPicture(link));
+  if (first) kept.push(first.replace('<link ', '<link fetchpriority="high" '));
+  return kept.join('');
+}
+
 /** The screen's markup, its outermost element marked with the screen's name. */
 function marked(markup, screen) {
   if (!markup.startsWith('<div ')) throw new Error(`the ${screen} screen does not start with a view`);
@@ -71,7 +92,8 @@ const SCREEN_CSS =
   'html[data-start="list"] #root>[data-prerender="list"],' +
   'html[data-start="loader"] #root>[data-prerender="loader"]{display:flex!important}';
 
-export async function prerenderInto(exportDir) {
+/** `dev`: drawn by a development build, as a development export (`expo export --dev`) renders. */
+export async function prerenderInto(exportDir, { dev = false } = {}) {
   const indexPath = join(exportDir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   const scripts = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
@@ -79,16 +101,13 @@ export async function prerenderInto(exportDir) {
   if (index.includes('data-prerender=')) throw new Error(`${indexPath} is already prerendered`);
   const bundle = scripts[0][1];
 
-  const page = await prerenderPage();
+  const page = await prerenderPage({ dev });
   const faults = styleFaults(page);
   if (faults.length > 0) throw new Error(`the first screens cannot be drawn:\n  ${faults.join('\n  ')}`);
   const list = splitLinks(page.screens.list);
   const loader = splitLinks(page.screens.loader);
   const settings = {
     bundle,
-    designWidth: page.design.width,
-    designHeight: page.design.height,
-    minScaledHeight: page.design.minScaledHeight,
     heights: page.heights,
     loaderTypes: page.loaderTypes,
     pictureWaitMs: PICTURE_WAIT_MS,
@@ -96,11 +115,12 @@ export async function prerenderInto(exportDir) {
   };
   const headScript = readFileSync(join(import.meta.dirname, 'head.js'), 'utf8')
     .replace(/^\s*(\/\/.*|\/\*.*\*\/)\n/gm, '')
-    .replace('SETTINGS', JSON.stringify(settings));
+    .replace('SETTINGS', () => JSON.stringify(settings))
+    .replace('SCALE_FACTORS', () => page.scaleFactors);
   const head = [
     `<style>${SCREEN_CSS}</style>`,
     `<link rel="preload" as="script" href="${bundle}" />`,
-    list.links,
+    firstPicturePreload(list.links),
     loader.links,
     `<script>${headScript}</script>`,
   ].join('\n');
@@ -120,9 +140,10 @@ export async function prerenderInto(exportDir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const exportDir = resolve(process.argv[2] ?? 'dist');
+  const dev = process.argv.includes('--dev');
+  const exportDir = resolve(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist');
   // The app's bundle, run in this process, replaces the console and leaves timers: the outcome is written straight to the streams, and the process ends here.
-  prerenderInto(exportDir).then(
+  prerenderInto(exportDir, { dev }).then(
     ({ bytes, heights, loaderTypes }) => {
       process.stdout.write(
         `prerendered the pack list and the loading screen into ${join(exportDir, 'index.html')} ` +

@@ -12,9 +12,9 @@ const EXPO = join(root, 'node_modules', '.bin', 'expo');
 
 /**
  * The browser bundle of `entry` (a path inside `projectRoot`) and its source map, as Expo's CLI resolves
- * modules for the web. Rejects with the CLI's output when it fails.
+ * modules for the web; `dev` for a development build's (React's and react-native-web's own checks and names). Rejects with the CLI's output when it fails.
  */
-export async function bundleForWeb(entry, projectRoot = root) {
+export async function bundleForWeb(entry, projectRoot = root, { dev = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'quorlan-bundle-'));
   const out = join(dir, 'bundle.js');
   const args = [
@@ -28,7 +28,7 @@ export async function bundleForWeb(entry, projectRoot = root) {
     '--sourcemap-output',
     `${out}.map`,
     '--dev',
-    'false',
+    String(dev),
     '--minify',
     'false',
   ];

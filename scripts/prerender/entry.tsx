@@ -3,13 +3,15 @@
 import type { ReactNode } from 'react';
 import { AppRegistry, StyleSheet } from 'react-native';
 
-import { cssDesignUnits, isStrayTag, styleLedger, type StyleFault } from './css_units';
+import { cssDesignUnits, FACTOR_PROPERTIES, isStrayTag, styleLedger, type StyleFault } from './css_units';
+import { writtenTags } from '../../src/core/css_expressions';
 import {
+  DESIGN,
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
   designUnits,
   DesignUnitsProvider,
-  MIN_SCALED_HEIGHT,
+  scaleFactors,
 } from '../../src/core/design_units';
 import { BACK_MARKS, Nav, navStack } from '../../src/core/stack';
 import { buildApp } from '../../src/main';
@@ -38,7 +40,7 @@ export type DrawnStyleFault = Omit<StyleFault<string>, 'holder'> & { expression:
 export type PrerenderedScreen = 'list' | 'loader';
 
 export type PrerenderedPage = {
-  /** Each screen's markup: what the app's first commit puts into the page's root element. */
+  /** Each screen's markup: the app's own first render of it, which the app hydrates. */
   screens: Record<PrerenderedScreen, string>;
   /** react-native-web's style element after drawing both, which the app's style sheet takes over. */
   styleElement: string;
@@ -50,14 +52,18 @@ export type PrerenderedPage = {
   unreadStyles: DrawnStyleFault[];
   /** Scaled values found in the page that no followed style held: the following missed them. */
   unseenStyles: string[];
+  /** The source of the scaling factors' function, which the head script runs as the app does. */
+  scaleFactors: string;
   /** The window heights (inclusive) at which the first screen builds as many tiles as the drawn one. */
   heights: [number, number];
   /** The Network Information `type`s with which the browser adapter reports a kind the gate cannot use. */
   loaderTypes: string[];
-  /** The design size and the split-screen floor of the scaling rules. */
-  design: { width: number; height: number; minScaledHeight: number };
   /** What the head script draws and keeps as the app does (see head.js). */
   head: {
+    /** The design size and the split-screen floor of the scaling rules. */
+    design: typeof DESIGN;
+    /** The custom property of each scaling factor. */
+    factorProperties: typeof FACTOR_PROPERTIES;
     /** The loading screen's spinner: each part's keyframes and cycle. */
     spinnerMotion: { part: string; duration: number; keyframes: ReturnType<typeof spinnerKeyframes> }[];
     /** A pressed tile's highlight. */
@@ -114,6 +120,26 @@ function tileHeights(): [number, number] {
   return [low, high];
 }
 
+/**
+ * The scaling factors' own source, for the head script: refused unless, run on its own (as the page runs
+ * it), it gives the app's factors at windows on both sides of the design size and the split-screen floor.
+ */
+function scaleFactorsSource(): string {
+  const source = scaleFactors.toString();
+  const alone = new Function(`return (${source});`)() as typeof scaleFactors;
+  for (const width of [320, 360, 390, DESIGN_WIDTH, 800, 1280]) {
+    for (const height of [480, 640, DESIGN.minScaledHeight, DESIGN_HEIGHT, 844, 1200]) {
+      const [page, app] = [alone({ width, height }, DESIGN), scaleFactors({ width, height }, DESIGN)];
+      if (JSON.stringify(page) !== JSON.stringify(app)) {
+        throw new Error(
+          `the scaling factors' source, run alone, gives ${JSON.stringify(page)} at ${width} × ${height}`,
+        );
+      }
+    }
+  }
+  return source;
+}
+
 /** Where a drawn style was written: the stack, and the style's name in its style sheet, if it has one. */
 type StyleSite = { stack: Error; name?: string };
 
@@ -164,15 +190,16 @@ export function prerenderPage(): PrerenderedPage {
   const { units, expressionOf, isTagged } = cssDesignUnits();
   const ledger = styleLedger<StyleSite>(isTagged);
   const strays = new Set<number>();
-  const readBack = new Set<number>();
-  const withExpressions = (text: string) =>
-    text.replace(PIXELS, (whole, number: string) => {
+  // react-native-web writes each tagged value as its expression (src/core/css_value.web.ts); one written
+  // as pixels is a stray (put through arithmetic) or one it changed (rounded?) on the way.
+  const readBack = writtenTags();
+  const withExpressions = (text: string) => {
+    for (const [, number] of text.matchAll(PIXELS)) {
       const value = Number(number);
-      const expression = expressionOf(value);
-      if (expression === null && isStrayTag(value)) strays.add(value);
-      if (expression !== null) readBack.add(value);
-      return expression ?? whole;
-    });
+      if (expressionOf(value) === null && isStrayTag(value)) strays.add(value);
+    }
+    return text;
+  };
   const draw = (screen: PrerenderedScreen) => {
     navStack.reset('/loader');
     if (screen === 'list') Nav.toNamed('/');
@@ -202,8 +229,10 @@ export function prerenderPage(): PrerenderedPage {
     unseenStyles: ledger.unseen(readBack).map((value) => `${expressionOf(value)} (${value})`),
     heights: tileHeights(),
     loaderTypes: loaderTypes(),
-    design: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, minScaledHeight: MIN_SCALED_HEIGHT },
+    scaleFactors: scaleFactorsSource(),
     head: {
+      design: DESIGN,
+      factorProperties: FACTOR_PROPERTIES,
       spinnerMotion: SPINNER_MOTION.map((motion) => ({
         part: motion.part,
         duration: motion.duration,

@@ -1,25 +1,23 @@
-/* global SETTINGS -- build.mjs puts the settings in its place */
+/* global SETTINGS, SCALE_FACTORS -- build.mjs puts the settings and the app's scaleFactors in their place */
 // The page's own start, inlined into its head by build.mjs with the settings it worked out from the app:
 // which prerendered screen to show, at the window's scale, until the app takes over; when to fetch the app
-// (and again, when the fetch or the bundle's start fails); and what the user did on the drawn list, for the
-// app to carry on with: the tile chosen, a press still held, the focus and the scroll position.
-(function (settings) {
+// (and again, when the fetch or the bundle's start fails); and what the user did on the drawn list before the
+// app could hear it, for the app to carry on with: the tile chosen, a press still held.
+(function (settings, scaleFactors) {
   const root = document.documentElement;
-  // What the app reads once its first commit has replaced the prerendered screens (src/page_start.web.ts).
+  // What the app reads once its first commit has taken over the drawn screen (src/page_start.web.ts).
   // Tiles are named by their pack (their label), never by a point on the screen.
   const start = (window.quorlanStart = {
     /** The first tile chosen (a tap, a click, Enter or Space, a screen reader's activation). */
     choice: null,
     /** A pointer press on a tile not yet let go: its pack and pointer. */
     press: null,
-    /** The tile that has the focus. */
-    focus: null,
-    /** The drawn list's scroll position. */
-    scroll: null,
     /** Set by the app's bundle as it starts running. */
     running: false,
     /** The tile's pressed look, as the app draws it. */
     pressHighlight: pressHighlight,
+    /** Ends the keeping of what the user does on the drawn list: the app, about to hydrate it, hears it now. */
+    hydrating: null,
     /** Ends the page's own listeners and timers: the app calls it once it has taken over. */
     end: null,
   });
@@ -60,15 +58,19 @@
   // The pressed look the page has put on a drawn tile.
   let shownHighlight = null;
   let pressTimer = null;
+  // Until the app is about to hydrate the drawn list, which hears the user itself from then on.
+  let keeping = true;
+
+  // The scaling factors as the page's custom properties, which the drawing's CSS expressions read.
+  function scale() {
+    const factors = scaleFactors(windowSize(), settings.design);
+    for (const name in settings.factorProperties) {
+      root.style.setProperty(settings.factorProperties[name], String(factors[name]));
+    }
+  }
 
   function show() {
     const size = windowSize();
-    const fw = size.width / settings.designWidth;
-    const fh = Math.max(size.height, settings.minScaledHeight) / settings.designHeight;
-    root.style.setProperty('--fw', String(fw));
-    root.style.setProperty('--fh', String(fh));
-    root.style.setProperty('--fm', String(Math.min(fw, fh)));
-    root.style.setProperty('--fs', String(size.height / settings.designHeight));
     // The pack list is drawn with the design size's first tiles; a window that builds more or fewer
     // starts as a page without a prerender would.
     const fits =
@@ -91,8 +93,11 @@
   try {
     connectionScreen = screenForConnection();
     insets = hasInsets();
+    scale();
     show();
-    // The drawing follows the window (a resize, a rotation) until the app takes over.
+    // The drawn screen follows the window (a resize, a rotation); the app's elements that were drawn keep
+    // their expressions of the window, so the factors follow it for the page's life.
+    window.addEventListener('resize', scale);
     listen(window, 'resize', show);
   } catch (error) {
     root.removeAttribute('data-start');
@@ -103,7 +108,7 @@
 
   // A tile of the drawn pack list, while the list is what the page shows.
   function tileOf(node) {
-    if (root.getAttribute('data-start') !== 'list' || !node || !node.closest) return null;
+    if (!keeping || root.getAttribute('data-start') !== 'list' || !node || !node.closest) return null;
     return node.closest('#root > [data-prerender="list"] [role="button"]');
   }
   const packOf = (tile) => ({ label: tile.getAttribute('aria-label') });
@@ -140,8 +145,6 @@
     pressOut();
     start.choice = null;
     start.press = null;
-    start.focus = null;
-    start.scroll = null;
   }
 
   const isPressKey = (event) => event.key === 'Enter' || event.key === ' ';
@@ -191,40 +194,6 @@
     },
     true,
   );
-  listen(
-    document,
-    'focusin',
-    function (event) {
-      const tile = tileOf(event.target);
-      start.focus = tile ? packOf(tile) : null;
-    },
-    true,
-  );
-  listen(
-    document,
-    'focusout',
-    function (event) {
-      const left = event.target;
-      // Focus that went nowhere (a press on the background) is let go; a tab switched away keeps it.
-      queueMicrotask(function () {
-        if (left.isConnected && document.hasFocus() && document.activeElement === document.body) start.focus = null;
-      });
-    },
-    true,
-  );
-  listen(
-    document,
-    'scroll',
-    function (event) {
-      const scroller = event.target;
-      const onList = root.getAttribute('data-start') === 'list' && scroller.closest;
-      if (onList && scroller.closest('#root > [data-prerender="list"]')) {
-        start.scroll = { top: scroller.scrollTop, left: scroller.scrollLeft };
-      }
-    },
-    true,
-  );
-
   // The browser's back, as the app's: marker entries above the page's own, in the app's form
   // (src/core/stack/back.web.ts), so that the app takes them over. The pack list refuses every back;
   // the loading screen, the bottom of the stack, leaves for the page before, if there is one.
@@ -354,6 +323,12 @@
     if (failed) fetchApp();
   });
 
+  start.hydrating = function () {
+    keeping = false;
+    // The drawn tile's children are the app's own: the app shows a held press's look itself.
+    pressOut();
+  };
+
   start.end = function () {
     ended = true;
     clearTimeout(retry);
@@ -402,4 +377,4 @@
     picture.addEventListener('load', afterFrame);
     picture.addEventListener('error', startApp);
   });
-})(SETTINGS);
+})(SETTINGS, SCALE_FACTORS);

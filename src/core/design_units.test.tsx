@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
 
 import { DesignRoot, designUnits, useDesignUnits, useScaledStyles, type DesignUnits } from './design_units';
@@ -63,6 +63,21 @@ describe('DesignRoot', () => {
     view.rerender(<DesignRoot builder={builder} />);
     expect(onBuild).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('probe')).toHaveTextContent('736');
+  });
+
+  it("renders first with a drawn page's rules, then with the window's", async () => {
+    setWindow(360, 640);
+    const drawn = { ...designUnits({ width: 414, height: 736 }), w: (v: number) => v + 0.5 };
+    const built: number[] = [];
+    function Width() {
+      const units = useDesignUnits();
+      built.push(units.w(414));
+      return <Text testID="probe">{units.w(414)}</Text>;
+    }
+    render(<DesignRoot builder={() => <Width />} drawnUnits={drawn} />);
+    expect(built[0]).toBe(414.5);
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('360'));
+    expect(built).toEqual([414.5, 360]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 export const DESIGN_WIDTH = 414;
@@ -23,10 +23,24 @@ export type DesignUnits = {
   sh(v: number): number;
 };
 
+/** The design size and the split-screen floor, which the scaling factors are taken against. */
+export const DESIGN = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, minScaledHeight: MIN_SCALED_HEIGHT } as const;
+
+/** The factors of a window's scaling rules: by width, by height, the smaller of the two, and by the whole window height. */
+export type ScaleFactors = { w: number; h: number; m: number; screen: number };
+
+/**
+ * The scaling factors of a window against `design`. Self-contained (no name from outside it), so that the
+ * exported page's head script can run this same function, by its source, before the app has loaded.
+ */
+export function scaleFactors(size: WindowSize, design: typeof DESIGN): ScaleFactors {
+  const w = size.width / design.width;
+  const h = Math.max(size.height, design.minScaledHeight) / design.height;
+  return { w: w, h: h, m: Math.min(w, h), screen: size.height / design.height };
+}
+
 export function designUnits(size: WindowSize): DesignUnits {
-  const fw = size.width / DESIGN_WIDTH;
-  const fh = Math.max(size.height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
-  const fm = Math.min(fw, fh);
+  const { w: fw, h: fh, m: fm } = scaleFactors(size, DESIGN);
   return {
     size,
     w: (v) => v * fw,
@@ -74,7 +88,14 @@ export function useScaledStyles<T>(factory: ScaledStylesFactory<T>): T {
   return scaledStyles(factory, useDesignUnits());
 }
 
-type DesignRootProps = { builder: () => ReactNode };
+type DesignRootProps = {
+  builder: () => ReactNode;
+  /**
+   * The scaling rules a drawn page was made with (their sizes CSS expressions of the window), for the first
+   * render, which hydrates that drawing; the window's own follow at once, as an update of lower priority.
+   */
+  drawnUnits?: DesignUnits;
+};
 
 // Rendered only when the recorded size changes: a window event that keeps the size rebuilds nothing.
 const Subtree = memo(function Subtree({ units, builder }: { units: DesignUnits; builder: () => ReactNode }) {
@@ -85,14 +106,19 @@ const Subtree = memo(function Subtree({ units, builder }: { units: DesignUnits; 
  * Records the window size and hands its scaling rules to everything beneath. Only a change of width or
  * height is passed down; while the window reports 0 × 0 nothing but an empty box is shown.
  */
-export function DesignRoot({ builder }: DesignRootProps) {
+export function DesignRoot({ builder, drawnUnits }: DesignRootProps) {
   const { width, height } = useWindowDimensions();
   const [recorded, setRecorded] = useState<WindowSize>({ width, height });
+  const [drawn, setDrawn] = useState(drawnUnits);
   if (recorded.width !== width || recorded.height !== height) {
     // Adjusting state during render: React re-renders at once with the new size, before committing.
     setRecorded({ width, height });
   }
-  const units = useMemo(() => designUnits(recorded), [recorded]);
+  useEffect(() => {
+    if (drawn !== undefined) startTransition(() => setDrawn(undefined));
+  }, [drawn]);
+  const measured = useMemo(() => designUnits(recorded), [recorded]);
+  if (drawn !== undefined) return <Subtree units={drawn} builder={builder} />;
   if (recorded.width === 0 && recorded.height === 0) return <View />;
-  return <Subtree units={units} builder={builder} />;
+  return <Subtree units={measured} builder={builder} />;
 }

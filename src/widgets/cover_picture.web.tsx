@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { hidePicture, uriOf } from './web_picture';
+import { expressionOf } from '../core/css_expressions';
 
 type CoverPictureProps = { source: ImageSourcePropType; borderRadius: number };
 
@@ -24,7 +25,8 @@ export function CoverPicture({ source, borderRadius }: CoverPictureProps) {
       decoding="async"
       draggable={false}
       onError={hidePicture}
-      style={{ ...style, borderRadius }}
+      // A scaled radius of a drawn page as react-native-web would write it: its expression of the window.
+      style={{ ...style, borderRadius: expressionOf(borderRadius) ?? borderRadius }}
     />
   );
 }

@@ -18,6 +18,8 @@ export function Spinner({ color, accessibilityLabel }: SpinnerProps) {
   useEffect(() => {
     const motions = SPINNER_MOTION.map((motion) => {
       const element = box.current?.querySelector(`[data-spinner="${motion.part}"]`);
+      // The drawn page's own motion of a part the app has taken over gives way to the app's, at the same point.
+      element?.getAnimations().forEach((drawn) => drawn.cancel());
       const animation = element?.animate(spinnerKeyframes(motion), { duration: motion.duration, iterations: Infinity });
       // In step with the document's clock: every spinner is at the same point of its motion at the same
       // moment, so one that takes over from another (the page's prerendered loading screen) goes on smoothly.
