@@ -27,6 +27,7 @@ const ENTRY_FOLDERS = [
   'src/core/motion',
   'src/core/snackbar',
   'src/core/stack',
+  'src/core/taps',
   ...['ads', 'assets', 'connectivity', 'console', 'files', 'orientation', 'permissions', 'store'].map(
     (service) => `src/platform/${service}`,
   ),

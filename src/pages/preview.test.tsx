@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { downloadCompleteAs, downloadedNotice, getPathname, PRESS_VEIL_TEST_ID, Preview, PROMO_LABEL } from './preview';
-import { renderRoutes, stackNames } from '../../jest/test_stack';
+import { pressAlone, renderRoutes, stackNames } from '../../jest/test_stack';
 import { appConfig } from '../config';
 import { showBottomSnackbar } from '../core/snackbar';
 import { Nav, navStack } from '../core/stack';
@@ -98,7 +98,7 @@ async function settle() {
 }
 
 async function tapDownload() {
-  fireEvent.press(screen.getByText(DOWNLOAD_LABEL));
+  pressAlone(screen.getByText(DOWNLOAD_LABEL));
   await settle();
 }
 
@@ -236,7 +236,7 @@ describe('Preview', () => {
   const otherMod = new Mod('T72', 'mods/7-2.png', 'mods/7-2.melsave');
   const leaving: [string, () => void][] = [
     ['going back', () => Nav.back()],
-    ['opening the guide over it', () => fireEvent.press(screen.getByText(HOW_TO_INSTALL_LABEL))],
+    ['opening the guide over it', () => pressAlone(screen.getByText(HOW_TO_INSTALL_LABEL))],
     ["going back and opening another mod's preview", () => (Nav.back(), Nav.toNamed('/preview', { mod: otherMod }))],
   ];
   const lateAnswers: [string, (deferred: Deferred) => void][] = [
@@ -328,7 +328,7 @@ describe('Preview', () => {
     files.failWith = new Error('EACCES');
     await tapDownload();
     act(() => Nav.back()); // closes the dialog
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    pressAlone(screen.getByRole('button', { name: 'Back' }));
     expect(stackNames()).toEqual(['/home']);
     expect(showInterAd).toHaveBeenCalledTimes(3);
   });
@@ -344,7 +344,7 @@ describe('Preview', () => {
   it('opens the guide without an interstitial, and comes back to the preview as it was', async () => {
     openPreview();
     await tapDownload();
-    fireEvent.press(screen.getByText(HOW_TO_INSTALL_LABEL));
+    pressAlone(screen.getByText(HOW_TO_INSTALL_LABEL));
     expect(stackNames()).toEqual(['/home', '/preview', '/help']);
     expect(showInterAd).toHaveBeenCalledTimes(1); // the download's own
     act(() => Nav.back());
@@ -380,8 +380,7 @@ describe('Preview', () => {
       expect(store.opened).toEqual([{ androidAppId: 'com.example.promoted', writeReview: true, iOSBeta: false }]);
 
       store.failWith = new Error('no store');
-      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1_000);
-      fireEvent.press(screen.getByTestId('promo'));
+      pressAlone(screen.getByTestId('promo'));
       await settle();
       await new Promise((resolve) => setImmediate(resolve));
       expect(store.opened).toHaveLength(2);
@@ -399,15 +398,20 @@ describe('Preview', () => {
     ['two taps 350 ms apart', 2, [0, 350]],
     ['a double tap and, 400 ms later, a tap', 2, [0, 100, 500]],
   ])('opens one store page per meant tap: %s opens %i', async (_, pages, times) => {
-    openPreview();
-    const start = Date.now();
-    const now = jest.spyOn(Date, 'now');
-    for (const at of times) {
-      now.mockReturnValue(start + at);
-      fireEvent.press(screen.getByTestId('promo'));
+    jest.useFakeTimers();
+    try {
+      openPreview();
+      let clock = 0;
+      for (const at of times) {
+        act(() => jest.advanceTimersByTime(at - clock));
+        clock = at;
+        fireEvent.press(screen.getByTestId('promo'));
+      }
+      await settle();
+      expect(store.opened).toHaveLength(pages);
+    } finally {
+      jest.useRealTimers();
     }
-    await settle();
-    expect(store.opened).toHaveLength(pages);
   });
 
   it('opens no store page from a build that names no promoted app', async () => {
