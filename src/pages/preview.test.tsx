@@ -265,6 +265,16 @@ describe('Preview', () => {
     },
   );
 
+  it('asks for one interstitial and starts one download for a double tap on Download', async () => {
+    openPreview();
+    holdLoads = true;
+    fireEvent.press(screen.getByText(DOWNLOAD_LABEL));
+    fireEvent.press(screen.getByText(DOWNLOAD_LABEL)); // the second half, a moment later
+    await settle();
+    expect(showInterAd).toHaveBeenCalledTimes(1);
+    expect(loads).toHaveLength(1);
+  });
+
   it('starts a second run for a tap made while the first one is still loading the asset', async () => {
     openPreview();
     holdLoads = true;
