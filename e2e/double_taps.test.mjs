@@ -92,9 +92,9 @@ const CONTROLS = {
     reach: async () => {},
     control: (page) => button(page, 'Tanks'),
     check: async (page) => {
-      await topBar(page, 'Tanks Pack').waitFor();
       assert.equal(await button(page, 'Download').count(), 0, 'no preview was opened');
       await noAd(page);
+      await topBar(page, 'Tanks Pack').waitFor();
     },
   },
   "the pack's back arrow": {
@@ -104,8 +104,8 @@ const CONTROLS = {
     },
     control: (page) => button(page, 'Back'),
     check: async (page) => {
-      await button(page, 'Tanks').waitFor();
       assert.equal(await topBar(page, 'Tanks Pack').count(), 0, 'the pack was not opened again');
+      await button(page, 'Tanks').waitFor();
     },
   },
   "the guide's back arrow": {
@@ -116,19 +116,19 @@ const CONTROLS = {
     },
     control: (page) => button(page, 'Back'),
     check: async (page) => {
-      await button(page, 'Download').waitFor();
       assert.equal(await topBar(page, 'How To Install').count(), 0, 'the guide was not opened again');
       await noAd(page); // the preview was not left
+      await button(page, 'Download').waitFor();
     },
   },
   "the Warning's OK": {
     reach: failingWarning,
     control: (page) => button(page, 'OK'),
     check: async (page) => {
-      await visible(page.getByText(FAILED, { exact: true })).waitFor({ state: 'hidden' });
       assert.equal(await topBar(page, 'How To Install').count(), 0, 'the guide was not opened');
-      await button(page, 'Download').waitFor();
       await noAd(page); // the download was not tried again
+      await visible(page.getByText(FAILED, { exact: true })).waitFor({ state: 'hidden' });
+      await button(page, 'Download').waitFor();
     },
   },
 };
@@ -265,61 +265,86 @@ for (const gap of [50, 150, 250]) {
   });
 }
 
-/** The scroll offset of the scrolling view under `point`. */
+/**
+ * The scroll offset of the view that scrolls under `point`, wherever the pointer lands there (on the
+ * view, or on something laid over it); the view is kept for `scrolledFrom`.
+ */
 const scrollAt = (page, point) =>
   page.evaluate(({ x, y }) => {
-    for (let e = document.elementFromPoint(x, y); e !== null; e = e.parentElement) {
-      if (e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY !== 'visible') return e.scrollTop;
+    for (const hit of document.elementsFromPoint(x, y)) {
+      for (let e = hit; e !== null; e = e.parentElement) {
+        if (e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY === 'auto') {
+          window.__scroller = e;
+          return e.scrollTop;
+        }
+      }
     }
     return null;
   }, point);
 
-/** Waits (bounded) until the view under `point` has scrolled away from `from`; fails naming the screen. */
-async function scrolledFrom(page, point, from, where) {
+/** Waits (bounded) until the view `scrollAt` found has scrolled away from `from`; fails saying how far it went. */
+async function scrolledFrom(page, from, where) {
   try {
-    await page.waitForFunction(
-      ({ x, y, from }) => {
-        for (let e = document.elementFromPoint(x, y); e !== null; e = e.parentElement) {
-          if (e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY !== 'visible')
-            return e.scrollTop !== from;
-        }
-        return false;
-      },
-      { ...point, from },
-      { timeout: WAIT_LIMIT },
-    );
+    await page.waitForFunction((from) => window.__scroller.scrollTop !== from, from, { timeout: WAIT_LIMIT });
   } catch {
-    assert.fail(`a scroll right after ${where} moved ${(await scrollAt(page, point)) - from} px`);
+    const moved = await page.evaluate((from) => window.__scroller.scrollTop - from, from);
+    assert.fail(`a scroll right after ${where} moved ${moved} px`);
   }
 }
 
-test('a scroll right after each change of screens moves, and a fresh tap right after one acts', async (t) => {
+/** A scroll at `point`: the mouse's wheel, or a finger's swipe upwards. */
+const SCROLLS = {
+  mouse: async (page, point) => {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.wheel(0, 300);
+  },
+  touch: async (page, point) => {
+    const cdp = await page.context().newCDPSession(page);
+    const send = (type, touchPoints) =>
+      within(cdp.send('Input.dispatchTouchEvent', { type, touchPoints }), WAIT_LIMIT, `the finger's ${type}`);
+    try {
+      await send('touchStart', [point]);
+      for (let i = 1; i <= 10; i++) await send('touchMove', [{ x: point.x, y: point.y - i * 30 }]);
+      await send('touchEnd', []);
+    } finally {
+      await cdp.detach();
+    }
+  },
+};
+
+for (const input of Object.keys(INPUTS)) {
+  test(`a ${input} scroll right after each change of screens moves`, async () => {
+    const app = await session.open({ touch: input === 'touch' });
+    const { page } = app;
+    try {
+      const centre = { x: 207, y: 450 };
+      const scrollRightAfter = async (control, where) => {
+        const point = await middle(control);
+        await tapsTaken(page);
+        await INPUTS[input](page, point);
+        const from = await scrollAt(page, centre);
+        assert.notEqual(from, null, `${where} shows a view that scrolls`);
+        await SCROLLS[input](page, centre);
+        await scrolledFrom(page, from, where);
+      };
+      await fresh(page);
+      await scrollRightAfter(button(page, 'Tanks'), 'opening a pack');
+      await scrollRightAfter(button(page, 'Back'), 'going back to the pack list');
+      await fresh(page); // the pack list from its top, where a finger's fling has not carried it
+      await openPreview(page, 'Springlock', 'Spring Lock');
+      await scrollRightAfter(button(page, 'How To Install'), 'opening the guide');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.context.close();
+    }
+  });
+}
+
+test('a fresh tap right after a change of screens acts', async (t) => {
   const app = await session.open();
   const { page } = app;
   try {
-    const centre = { x: 207, y: 450 };
-    const wheelRightAfter = async (change, where) => {
-      await tapsTaken(page);
-      await change();
-      const from = await scrollAt(page, centre);
-      assert.notEqual(from, null, `${where} has a view that scrolls`);
-      await page.mouse.move(centre.x, centre.y);
-      await page.mouse.wheel(0, 300);
-      await scrolledFrom(page, centre, from, where);
-    };
-
-    await t.test('the wheel, right after a pack opens, after its back and after the guide opens', async () => {
-      await fresh(page);
-      const tanks = await middle(button(page, 'Tanks'));
-      await wheelRightAfter(() => page.mouse.click(tanks.x, tanks.y), 'opening a pack');
-      const back = await middle(button(page, 'Back'));
-      await wheelRightAfter(() => page.mouse.click(back.x, back.y), 'going back to the pack list');
-      await openPreview(page, 'Springlock', 'Spring Lock');
-      const help = await middle(button(page, 'How To Install'));
-      await wheelRightAfter(() => page.mouse.click(help.x, help.y), 'opening the guide');
-    });
-
-    await t.test('a tap just over an interval after the one that opened a pack goes back', async () => {
+    await t.test('a tap an interval after the one that opened a pack goes back at once', async () => {
       await fresh(page);
       const tanks = await middle(button(page, 'Tanks'));
       await tapsTaken(page);
