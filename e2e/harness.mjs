@@ -308,15 +308,16 @@ let separated = false;
 /**
  * Makes each click, tap and activating key press a test makes through a locator or the keyboard a tap of
  * its own, as a user's next tap is: it waits for `tapsTaken` first. Chains of taps meant as one gesture
- * go through `page.mouse`, `page.touchscreen` or `keyboard.down`/`up`, which are left as they are.
+ * go through `page.mouse`, `page.touchscreen` or `keyboard.down`/`up`, which are left as they are. The
+ * page must record its activations (`installActivationHook`), as `openApp`'s do.
  */
-function separateActivations(page) {
+export function separateActivations(page) {
   const press = page.keyboard.press.bind(page.keyboard);
   page.keyboard.press = async (key, options) => {
     if (ACTIVATING_KEYS.has(key)) await tapsTaken(page);
     return press(key, options);
   };
-  if (separated) return;
+  if (separated) return page;
   separated = true;
   const locator = Object.getPrototypeOf(page.locator('body'));
   for (const name of ['click', 'tap', 'press']) {
@@ -326,6 +327,7 @@ function separateActivations(page) {
       return original.apply(this, args);
     };
   }
+  return page;
 }
 
 /** Waits until the next frame has been painted. */

@@ -9,10 +9,12 @@ import {
   button,
   DIST,
   historyBack,
+  installActivationHook,
   installBackHook,
   installConnectionHook,
   limitEvaluations,
   nextFrame,
+  separateActivations,
   topBar,
   visible,
   waitUntil,
@@ -80,7 +82,9 @@ async function openHeld({
     .newContext({ viewport, ...(touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 1 } : {}) });
   await context.addInitScript(installConnectionHook, { online, type });
   await context.addInitScript(installBackHook);
-  const page = limitEvaluations(await context.newPage());
+  // So that a test's next click is a tap of its own, not the second half of the one on the drawing.
+  await context.addInitScript(installActivationHook);
+  const page = separateActivations(limitEvaluations(await context.newPage()));
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
