@@ -72,17 +72,24 @@ const consoleLines = new WeakMap();
  * Opens the app in a fresh context. `online: false` starts it offline; `type` sets the connection kind
  * the browser names ('wifi', 'cellular', 'ethernet', ... or undefined); `after` a page the tab shows
  * first, or null for a tab that shows nothing before the app; `viewport` the window's size; `insets` the
- * display's safe-area insets `{ top, bottom, left, right }`, which the page reads as CSS env() values.
+ * display's safe-area insets `{ top, bottom, left, right }`, which the page reads as CSS env() values;
+ * `touch` gives the page a touch screen (`page.touchscreen`).
  * Returns the page, its context, the console lines, and helpers to change the connection.
  */
-export async function openApp(browser, baseUrl, { online = true, type, after, viewport = VIEWPORT, insets } = {}) {
-  const context = await browser.newContext({ viewport, acceptDownloads: true });
+export async function openApp(
+  browser,
+  baseUrl,
+  { online = true, type, after, viewport = VIEWPORT, insets, touch = false } = {},
+) {
+  const context = await browser.newContext({ viewport, acceptDownloads: true, hasTouch: touch });
   await context.addInitScript(installConnectionHook, { online, type });
   await context.addInitScript(installBackHook);
+  await context.addInitScript(installActivationHook);
   const lines = [];
   const errors = [];
   const listen = (page) => {
     limitEvaluations(page);
+    separateActivations(page);
     page.on('console', (message) => lines.push(message.text()));
     page.on('pageerror', (error) => errors.push(error));
     consoleLines.set(page, lines);
@@ -261,17 +268,66 @@ export async function appHearsBack(page) {
 }
 
 /**
- * Waits until the screens take taps again: a change of screens holds taps off (under a shield over the
- * app) until the new top screen is in place and a double tap's interval has passed.
+ * The app's double-tap interval: an activation within it of the one before belongs to the same gesture,
+ * and once the screen has changed during a gesture the rest of it does nothing.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/** Keys that activate the focused control. */
+const ACTIVATING_KEYS = new Set(['Enter', ' ', 'Space']);
+
+/**
+ * Records the page's activations, as the app counts them, on the page's clock (each event's stamp): a
+ * click (a mouse's, a finger's, a screen reader's) or the release of Enter or Space. Taken in the capture
+ * phase at the window, before the app sees them.
+ */
+export function installActivationHook() {
+  window.__activations = [];
+  const note = (event) => void window.__activations.push({ type: event.type, at: event.timeStamp });
+  addEventListener('click', note, true);
+  addEventListener('keyup', (event) => (event.key === 'Enter' || event.key === ' ') && note(event), true);
+}
+
+/** The page's activations so far, `{ type, at }`, oldest first. */
+export const activations = (page) => page.evaluate(() => window.__activations ?? []);
+
+/**
+ * Waits until a fresh activation would start a gesture of its own: a double-tap interval (and a little)
+ * after the page's last activation. An activation sooner after one that changed the screen is dropped.
  */
 export async function tapsTaken(page) {
-  try {
-    await page.waitForFunction(() => document.querySelector('[data-testid="tap-shield"]') === null, null, {
-      timeout: 30_000,
-    });
-  } catch {
-    throw new Error('the screens never took taps again: the shield of a change of screens stayed up');
+  const left = await page.evaluate((interval) => {
+    const list = window.__activations ?? [];
+    return list.length === 0 ? 0 : list[list.length - 1].at + interval - performance.now();
+  }, DOUBLE_TAP_MS + 20);
+  if (left > 0) await page.waitForTimeout(left);
+}
+
+let separated = false;
+
+/**
+ * Makes each click, tap and activating key press a test makes through a locator or the keyboard a tap of
+ * its own, as a user's next tap is: it waits for `tapsTaken` first. Chains of taps meant as one gesture
+ * go through `page.mouse`, `page.touchscreen` or `keyboard.down`/`up`, which are left as they are. The
+ * page must record its activations (`installActivationHook`), as `openApp`'s do.
+ */
+export function separateActivations(page) {
+  const press = page.keyboard.press.bind(page.keyboard);
+  page.keyboard.press = async (key, options) => {
+    if (ACTIVATING_KEYS.has(key)) await tapsTaken(page);
+    return press(key, options);
+  };
+  if (separated) return page;
+  separated = true;
+  const locator = Object.getPrototypeOf(page.locator('body'));
+  for (const name of ['click', 'tap', 'press']) {
+    const original = locator[name];
+    locator[name] = async function (...args) {
+      if (name !== 'press' || ACTIVATING_KEYS.has(args[0])) await tapsTaken(this.page());
+      return original.apply(this, args);
+    };
   }
+  return page;
 }
 
 /** Waits until the next frame has been painted. */

@@ -9,10 +9,12 @@ import {
   button,
   DIST,
   historyBack,
+  installActivationHook,
   installBackHook,
   installConnectionHook,
   limitEvaluations,
   nextFrame,
+  separateActivations,
   topBar,
   visible,
   waitUntil,
@@ -90,7 +92,9 @@ async function openHeld({
   await context.addInitScript(installConnectionHook, { online, type });
   await context.addInitScript(installBackHook);
   if (init) await context.addInitScript(init);
-  const page = limitEvaluations(await context.newPage());
+  // So that a test's next click is a tap of its own, not the second half of the one on the drawing.
+  await context.addInitScript(installActivationHook);
+  const page = separateActivations(limitEvaluations(await context.newPage()));
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });

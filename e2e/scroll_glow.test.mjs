@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, tapsTaken, visible } from './harness.mjs';
+import { appSession, visible } from './harness.mjs';
 
 const session = appSession();
 
@@ -19,8 +19,6 @@ test('a wheel turned upwards at the top of a pack shows the top glow, which fade
     const bottom = layer.getByTestId('scroll-glow-bottom');
     assert.equal(await opacity(top), 0);
 
-    // The pack's screen takes the wheel once it is in place, as it takes taps.
-    await tapsTaken(page);
     const box = await layer.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -40);

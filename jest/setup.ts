@@ -6,6 +6,8 @@ import { join } from 'path';
 
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+import { resetGestures } from '../src/core/taps';
+
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
@@ -27,6 +29,8 @@ for (const dir of serviceDirs) {
 type Resettable = { reset?: () => void };
 
 beforeEach(() => {
+  // A press of one test is never the second half of a gesture begun in the one before.
+  resetGestures();
   for (const dir of serviceDirs) {
     const fake = jest.requireActual(join(dir, 'fake')) as Record<string, Resettable>;
     for (const value of Object.values(fake)) value?.reset?.();

@@ -1,10 +1,11 @@
 // The app's root stack with stub screens, for tests of navigation, the gate and single screens.
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { container } from '../src/core/container';
 import { navStack, Stack, useEntry, type RouteName, type ScreenProps, type StackRoutes } from '../src/core/stack';
+import { resetGestures } from '../src/core/taps';
 import { NetworkController } from '../src/network/controllers/network_controller';
 import { DIALOG_ROUTES, INITIAL_ROUTE } from '../src/routes';
 
@@ -61,6 +62,15 @@ export function renderStack() {
     '/preview': stub('preview'),
     '/dialog': stub('dialog'),
   });
+}
+
+/**
+ * A press the user makes as a tap of its own, long after the one before, however soon the test makes it:
+ * never the second half of a gesture, which the controls drop once the screen has changed.
+ */
+export function pressAlone(element: Parameters<typeof fireEvent.press>[0]): void {
+  resetGestures();
+  fireEvent.press(element);
 }
 
 /** The route names on the stack, bottom first. */

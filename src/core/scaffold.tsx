@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from './back_arrow';
 import { BACK_LABEL, useEntry, useFocusTarget } from './stack';
+import { useOneActionPerGesture } from './taps';
 import { colors } from './theme';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -28,6 +29,7 @@ export function Scaffold({ title, leading = 'auto', bottomBar, children }: Scaff
   const insets = useSafeAreaInsets();
   const { canGoBack, goBack } = useEntry();
   const titleRef = useFocusTarget();
+  const back = useOneActionPerGesture(goBack);
   const showBack = leading === 'auto' && canGoBack;
   const sides = { paddingLeft: insets.left, paddingRight: insets.right };
   return (
@@ -39,7 +41,7 @@ export function Scaffold({ title, leading = 'auto', bottomBar, children }: Scaff
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={BACK_LABEL}
-              onPress={goBack}
+              onPress={back}
               android_ripple={{ color: colors.black40, borderless: true, radius: 24 }}
               style={styles.backButton}
               hitSlop={4}

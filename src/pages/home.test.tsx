@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { _loadArgsForTests as loadArgs, Home } from './home';
-import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
+import { pressAlone, renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
 import { Nav } from '../core/stack';
 import { Mod } from '../models/mod';
 import type { RootStackParamList } from '../routes';
@@ -103,7 +103,7 @@ describe('Home', () => {
     await nextFrame();
 
     for (const m of mods) {
-      fireEvent.press(screen.getByRole('button', { name: m.name.replace('\u200B', '') }));
+      pressAlone(screen.getByRole('button', { name: m.name.replace('\u200B', '') }));
       const route = topEntry();
       expect(route?.name).toBe('/preview');
       expect((route?.params as RootStackParamList['/preview']).mod).toBe(m);

@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { Home } from './home';
 import { ListPacks } from './list_packs';
-import { renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
+import { pressAlone, renderRoutes, stackNames, topEntry } from '../../jest/test_stack';
 import { Nav } from '../core/stack';
 import { buildCatalogue } from '../models/catalogue';
 import { Mod } from '../models/mod';
@@ -131,7 +131,7 @@ describe('ListPacks', () => {
     act(() => Nav.back());
     const left = names(tanks.mods);
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.999); // the identity order
-    fireEvent.press(screen.getByRole('button', { name: 'Tanks' }));
+    pressAlone(screen.getByRole('button', { name: 'Tanks' }));
     random.mockRestore();
     await nextFrame();
     expect((topEntry()?.params as RootStackParamList['/home']).mods).toBe(tanks.mods);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { downloadedNotice, getPathname, PRESS_VEIL_TEST_ID, Preview, PROMO_LABEL } from './preview';
-import { renderRoutes, stackNames } from '../../jest/test_stack';
+import { pressAlone, renderRoutes, stackNames } from '../../jest/test_stack';
 import { appConfig } from '../config';
 import { showBottomSnackbar } from '../core/snackbar';
 import { Nav, navStack, useBackBarrier } from '../core/stack';
@@ -106,7 +106,7 @@ async function settle() {
 }
 
 async function tapDownload() {
-  fireEvent.press(screen.getByText(DOWNLOAD_LABEL));
+  pressAlone(screen.getByText(DOWNLOAD_LABEL));
   await settle();
 }
 
@@ -273,7 +273,7 @@ describe('Preview', () => {
 
   // What comes over the preview while its file is still coming; each leaves the preview on the stack.
   const covers: [string, () => void, boolean][] = [
-    ['the guide', () => fireEvent.press(screen.getByText(HOW_TO_INSTALL_LABEL)), true],
+    ['the guide', () => pressAlone(screen.getByText(HOW_TO_INSTALL_LABEL)), true],
     ['a dialog', () => Dialogs.showOkAlertDialog('Something else'), true],
     ['the loader of a lost connection', () => Nav.toNamed('/loader'), true],
     // The connection back: the gate's pack list over the loader, beyond which no back action reaches.
@@ -343,6 +343,16 @@ describe('Preview', () => {
     expect(notice()).toBeNull();
   });
 
+  it('asks for one interstitial and starts one download for a double tap on Download', async () => {
+    openPreview();
+    holdLoads = true;
+    fireEvent.press(screen.getByText(DOWNLOAD_LABEL));
+    fireEvent.press(screen.getByText(DOWNLOAD_LABEL)); // the second half, a moment later
+    await settle();
+    expect(showInterAd).toHaveBeenCalledTimes(1);
+    expect(loads).toHaveLength(1);
+  });
+
   it('starts a second run for a tap made while the first one is still loading the asset', async () => {
     openPreview();
     holdLoads = true;
@@ -406,7 +416,7 @@ describe('Preview', () => {
     files.failWith = new Error('EACCES');
     await tapDownload();
     act(() => Nav.back()); // closes the dialog
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    pressAlone(screen.getByRole('button', { name: 'Back' }));
     expect(stackNames()).toEqual(['/home']);
     expect(showInterAd).toHaveBeenCalledTimes(3);
   });
@@ -422,7 +432,7 @@ describe('Preview', () => {
   it('opens the guide without an interstitial, and comes back to the preview as it was', async () => {
     openPreview();
     await tapDownload();
-    fireEvent.press(screen.getByText(HOW_TO_INSTALL_LABEL));
+    pressAlone(screen.getByText(HOW_TO_INSTALL_LABEL));
     expect(stackNames()).toEqual(['/home', '/preview', '/help']);
     expect(showInterAd).toHaveBeenCalledTimes(1); // the download's own
     act(() => Nav.back());
@@ -468,8 +478,7 @@ describe('Preview', () => {
       expect(store.opened).toEqual([{ androidAppId: 'com.example.promoted', writeReview: true, iOSBeta: false }]);
 
       store.failWith = new Error('no store');
-      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1_000);
-      fireEvent.press(screen.getByTestId('promo'));
+      pressAlone(screen.getByTestId('promo'));
       await settle();
       await new Promise((resolve) => setImmediate(resolve));
       expect(store.opened).toHaveLength(2);
@@ -487,15 +496,20 @@ describe('Preview', () => {
     ['two taps 350 ms apart', 2, [0, 350]],
     ['a double tap and, 400 ms later, a tap', 2, [0, 100, 500]],
   ])('opens one store page per meant tap: %s opens %i', async (_, pages, times) => {
-    openPreview();
-    const start = Date.now();
-    const now = jest.spyOn(Date, 'now');
-    for (const at of times) {
-      now.mockReturnValue(start + at);
-      fireEvent.press(screen.getByTestId('promo'));
+    jest.useFakeTimers();
+    try {
+      openPreview();
+      let clock = 0;
+      for (const at of times) {
+        act(() => jest.advanceTimersByTime(at - clock));
+        clock = at;
+        fireEvent.press(screen.getByTestId('promo'));
+      }
+      await settle();
+      expect(store.opened).toHaveLength(pages);
+    } finally {
+      jest.useRealTimers();
     }
-    await settle();
-    expect(store.opened).toHaveLength(pages);
   });
 
   it('opens no store page from a build that names no promoted app', async () => {

@@ -6,7 +6,7 @@ import { appConfig } from '../config';
 import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { Scaffold } from '../core/scaffold';
 import { Nav, useBackGuard, type ScreenProps } from '../core/stack';
-import { useOneTapPerGesture } from '../core/taps';
+import { useOneActionPerGesture } from '../core/taps';
 import { colors } from '../core/theme';
 import { ASSET_PREFIX, assets } from '../platform/assets';
 import { store } from '../platform/store';
@@ -40,6 +40,7 @@ async function openPromotedApp(): Promise<void> {
 
 const openHelp = () => Nav.toNamed('/help');
 const openPromotion = () => void openPromotedApp();
+const COVERS = { covers: true } as const;
 
 /** The mod preview: route "/preview" with { mod }. */
 export function Preview({ mod }: ScreenProps<'/preview'>) {
@@ -54,9 +55,11 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
   }, [isDownloaded]);
   useBackGuard(guard);
 
+  // Each asks for what covers the app (the interstitial, the store page): a double tap asks once.
   const download = useCallback(() => void _downloadMod(), [_downloadMod]);
-  // A double click opens one store page, not two.
-  const tapPromotion = useOneTapPerGesture(openPromotion);
+  const tapDownload = useOneActionPerGesture(download, COVERS);
+  const tapPromotion = useOneActionPerGesture(openPromotion, COVERS);
+  const tapHelp = useOneActionPerGesture(openHelp);
 
   return (
     <Scaffold title={PREVIEW_TITLE} bottomBar={AdsManager.bannerAd()}>
@@ -68,7 +71,7 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
           </View>
           <AppTitle text={mod.name} size={sp(26)} maxLines={1} color={colors.black80} fontWeight="700" />
           <View style={styles.nameGap} />
-          <ActionButton label={DOWNLOAD_LABEL} fill={styles.downloadFill} busy={isBusy} onPress={download} />
+          <ActionButton label={DOWNLOAD_LABEL} fill={styles.downloadFill} busy={isBusy} onPress={tapDownload} />
           {downloadedName !== undefined ? (
             <View testID="downloaded-notice" style={styles.notice}>
               <AppTitle
@@ -83,7 +86,7 @@ export function Preview({ mod }: ScreenProps<'/preview'>) {
             <View testID="downloaded-notice-empty" style={styles.empty} />
           )}
           <View style={styles.noticeGap} />
-          <ActionButton label={HOW_TO_INSTALL_LABEL} fill={styles.installFill} onPress={openHelp} />
+          <ActionButton label={HOW_TO_INSTALL_LABEL} fill={styles.installFill} onPress={tapHelp} />
           <View style={styles.promoGap} />
           <Pressable testID="promo" accessibilityRole="link" accessibilityLabel={PROMO_LABEL} onPress={tapPromotion}>
             <ScaleDownImage source={assets.image(PROMO_IMAGE)} style={styles.promo} />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Dialogs, WarningDialog } from './Dialogs';
-import { renderRoutes, stackNames } from '../../jest/test_stack';
+import { pressAlone, renderRoutes, stackNames } from '../../jest/test_stack';
 import { Nav } from '../core/stack';
 import { colors } from '../core/theme';
 
@@ -50,7 +50,7 @@ describe('Dialogs.showOkAlertDialog', () => {
     expect(stackNames()).toEqual(['/preview', '/dialog']);
     expect(screen.queryByText('second')).toBeNull();
 
-    act(() => fireEvent.press(screen.getByText('OK')));
+    pressAlone(screen.getByText('OK'));
     expect(stackNames()).toEqual(['/preview']);
     expect(Nav.current()).toBe('/preview');
   });

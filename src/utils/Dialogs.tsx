@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesignUnits } from '../core/design_units';
 import { Nav, navStack, type ScreenProps } from '../core/stack';
+import { useOneActionPerGesture } from '../core/taps';
 import { colors } from '../core/theme';
 
 export const WARNING_TITLE = 'Warning';
@@ -28,7 +29,7 @@ export class Dialogs {
  */
 export function WarningDialog({ message }: ScreenProps<'/dialog'>) {
   // Closing takes the topmost route off, which is this dialog: the only one that can be tapped.
-  const close = navStack.pop;
+  const close = useOneActionPerGesture(navStack.pop);
   // The card keeps inside the window, clear of the display's insets (a cut-out, the system bars): in one
   // narrower than its usual least width it takes what there is. The dimming still covers the whole window.
   const { width } = useDesignUnits().size;

@@ -5,6 +5,7 @@ import { CoverPicture, preloadCoverPictures } from './cover_picture';
 import { AppTitle } from './title';
 import { useDesignUnits, useScaledStyles, type DesignUnits } from '../core/design_units';
 import { TOP_BAR_HEIGHT } from '../core/scaffold';
+import { useOneActionPerGesture } from '../core/taps';
 import { colors } from '../core/theme';
 import { ASSET_PREFIX, assets } from '../platform/assets';
 
@@ -44,6 +45,7 @@ export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }:
   const units = useDesignUnits();
   const scaled = useScaledStyles(createScaledStyles);
   const source = useMemo(() => pictureSource(image), [image]);
+  const press = useOneActionPerGesture(onTap);
 
   // Built once per tile, so a press re-renders only the overlay.
   const content = useMemo(
@@ -74,7 +76,7 @@ export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }:
       accessibilityRole="button"
       accessibilityLabel={title.replace(ZERO_WIDTH_SPACE, '')}
       android_ripple={NO_SPLASH}
-      onPress={onTap}
+      onPress={press}
       style={styles.tile}
     >
       {renderContent}

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEntry } from './navigation';
+import { useOneActionPerGesture } from '../taps';
 import { colors } from '../theme';
 
 /** The label of a back action's control: the top bar's arrow, the failed screen's button. */
@@ -40,11 +41,12 @@ export function errorLine(error: unknown, componentStack: string): string {
 /** In place of a screen that failed: a plain notice, and a way back when there is one. */
 export function ScreenFallback() {
   const { canGoBack, goBack } = useEntry();
+  const back = useOneActionPerGesture(goBack);
   return (
     <View style={styles.fill}>
       <Text style={styles.text}>{SCREEN_FAILED_TEXT}</Text>
       {canGoBack && (
-        <Pressable accessibilityRole="button" onPress={goBack} style={styles.button}>
+        <Pressable accessibilityRole="button" onPress={back} style={styles.button}>
           <Text style={styles.label}>{BACK_LABEL}</Text>
         </Pressable>
       )}

@@ -1,12 +1,16 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
+import { screenChanged } from '../taps';
+
 // Things drawn over the whole app from outside the stack (the browser's test interstitial). While one is
 // up, nothing of the app beneath can be reached: not by touch, keyboard, screen reader or back button.
 let covers = 0;
 const listeners = new Set<() => void>();
 
 function change(delta: number): void {
+  const wasCovered = covers > 0;
   covers += delta;
+  if (covers > 0 !== wasCovered) screenChanged();
   listeners.forEach((listener) => listener());
 }
 

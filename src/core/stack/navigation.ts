@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
 
+import { screenChanged } from '../taps';
+
 /**
  * Every route of the root stack with its argument map (`undefined`: none). The stack knows no route of
  * its own: the app declares its table by merging into this interface (`declare module`).
@@ -51,7 +53,10 @@ function topScreenIndex(list: readonly StackEntry[]): number {
 }
 
 function commit(next: readonly StackEntry[]): void {
+  // A screen or dialog came or went (not a mere renewal of the same entries, as a barrier makes).
+  const changed = next.length !== entries.length || next.some((entry, i) => entry.key !== entries[i].key);
   entries = next;
+  if (changed) screenChanged();
   const live = new Set(next.map((entry) => entry.key));
   for (const key of [...guards.keys()]) if (!live.has(key)) guards.delete(key);
   for (const key of [...barriers]) if (!live.has(key)) barriers.delete(key);

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AccessibilityInfo, Animated, BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Animated, BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { AppFallback, ErrorBoundary, errorLine } from './boundary';
 import { useAppCover } from './cover';
-import { Nav, navStack, useEntry } from './navigation';
-import type { RouteName } from './navigation';
-import { Stack, TAP_SHIELD_TEST_ID, type StackRoutes } from './stack';
+import { Nav, navStack } from './navigation';
+import { Stack, type StackRoutes } from './stack';
 import { anyText, Counter, isDrawn, isOutOfReach, Message, stackNames } from '../../../jest/test_stack';
 import { Mod } from '../../models/mod';
 
@@ -56,109 +55,6 @@ describe('layers out of reach', () => {
     hardwareBack(); // the ad has the back button, not the app beneath
     expect(stackNames()).toEqual(['/', '/help']);
   });
-});
-
-/** The route each opener screen's "open" button goes to. */
-const NEXT = { '/': '/home', '/home': '/preview', '/preview': '/help', '/help': '/loader' } as const;
-const mod = new Mod('Spring Lock', 'mods/6-1.png', 'mods/6-1.melsave');
-
-/** A screen with two buttons where a tile and a back arrow would be: one opens the next route, one goes back. */
-function Opener() {
-  const { name } = useEntry();
-  const next = NEXT[name as keyof typeof NEXT];
-  return (
-    <>
-      <Text>{name}</Text>
-      <Pressable accessibilityRole="button" onPress={() => Nav.toNamed(next, { title: 't', mods: [], mod } as never)}>
-        <Text>open</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => Nav.back()}>
-        <Text>back</Text>
-      </Pressable>
-    </>
-  );
-}
-
-/** A dialog whose OK lies where the screen's "open" button lies beneath it. */
-function OkDialog() {
-  return (
-    <Pressable accessibilityRole="button" onPress={() => navStack.pop()}>
-      <Text>open</Text>
-    </Pressable>
-  );
-}
-
-describe('taps while the screens change', () => {
-  const routes: StackRoutes = {
-    '/': Opener,
-    '/home': Opener,
-    '/preview': Opener,
-    '/help': Opener,
-    '/dialog': OkDialog,
-  };
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  /**
-   * A finger's tap on the control labelled `label`: it lands on the topmost thing at that place, the
-   * shield when one is up, and otherwise on the control the user can reach (the top screen's or dialog's).
-   */
-  function tap(label: string) {
-    if (screen.queryByTestId(TAP_SHIELD_TEST_ID, { includeHiddenElements: true }) !== null) return;
-    fireEvent.press(screen.getByText(label));
-  }
-  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
-  const start: Record<string, [string, RouteName[], RouteName[]]> = {
-    // [the control, the stack before, the stack after one tap]
-    'a tile': ['open', ['/'], ['/', '/home']],
-    'a back arrow': ['back', ['/', '/home', '/preview'], ['/', '/home']],
-    "a dialog's OK": ['open', ['/', '/home', '/dialog'], ['/', '/home']],
-  };
-  const cases = Object.entries(start).flatMap(([what, plan]) =>
-    [true, false].flatMap((transitions) => [50, 150, 250].map((gap) => [what, gap, transitions, ...plan] as const)),
-  );
-  it.each(cases)(
-    'takes only the first of two taps on %s %i ms apart (transitions %s)',
-    (_what, gap, transitions, label, before, after) => {
-      navStack.reset('/');
-      render(<Stack routes={routes} transitions={transitions} />);
-      for (const name of before.slice(1)) {
-        act(() => (name === '/dialog' ? Nav.toNamed('/dialog', { message: 'warning' }) : navStack.push(name)));
-      }
-      wait(1000);
-      tap(label);
-      wait(gap);
-      tap(label);
-      expect(stackNames()).toEqual(after);
-      wait(1000);
-      expect(stackNames()).toEqual(after);
-    },
-  );
-
-  it.each([true, false])(
-    'takes a tap once the new screen is in place and 300 ms have passed (transitions %s)',
-    (transitions) => {
-      navStack.reset('/');
-      render(<Stack routes={routes} transitions={transitions} />);
-      tap('open');
-      wait(299);
-      tap('open');
-      expect(stackNames()).toEqual(['/', '/home']);
-      wait(1);
-      tap('open');
-      expect(stackNames()).toEqual(['/', '/home', '/preview']);
-      // A change the app makes itself (the gate's) holds taps off as well, from that change on.
-      wait(1000);
-      act(() => navStack.push('/help'));
-      wait(150);
-      tap('back');
-      expect(stackNames()).toEqual(['/', '/home', '/preview', '/help']);
-      wait(150);
-      tap('back');
-      expect(stackNames()).toEqual(['/', '/home', '/preview']);
-    },
-  );
 });
 
 describe('the exit transition', () => {

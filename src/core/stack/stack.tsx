@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSystemBack } from './back';
@@ -18,20 +18,8 @@ import {
 } from './navigation';
 import { useScreenFocus } from './screen_focus';
 import { EntryFrame, PUSH_TRANSITION } from './transition';
-import { DOUBLE_TAP_MS } from '../taps';
+import { TAP_WATCH } from '../taps';
 import { colors } from '../theme';
-
-export const TAP_SHIELD_TEST_ID = 'tap-shield';
-
-// Over the whole stack while a change of screens settles: it takes the taps that would otherwise land on
-// whatever came or stayed beneath. Screen readers and the keyboard pass it by.
-const SHIELD_PROPS = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-  'aria-hidden': true,
-  onStartShouldSetResponder: () => true,
-} as const;
 
 /**
  * The screen of each route name, which takes that route's argument map as its props; each entry of the
@@ -63,9 +51,6 @@ const keepAsIs = (screens: ReactNode) => screens;
 /** What the stack draws: its entries, and the popped ones still moving out above them. */
 type Drawn = { entries: readonly StackEntry[]; exiting: readonly StackEntry[] };
 
-const sameKeys = (a: readonly StackEntry[], b: readonly StackEntry[]) =>
-  a.length === b.length && a.every((entry, i) => entry.key === b[i].key);
-
 /** The popped entries that were shown on top: the top screen and any dialogs over it. */
 function poppedOnTop(before: readonly StackEntry[], after: readonly StackEntry[]): StackEntry[] {
   const live = new Set(after.map((entry) => entry.key));
@@ -94,22 +79,13 @@ export function Stack({
   useSystemBack();
 
   const [drawn, setDrawn] = useState<Drawn>({ entries, exiting: [] });
-  // The stack changed less than a double-tap interval ago (measured from the change).
-  const [recent, setRecent] = useState(false);
   let exiting = drawn.exiting;
   if (drawn.entries !== entries) {
     const live = new Set(entries.map((entry) => entry.key));
     const popped = transitions ? poppedOnTop(drawn.entries, entries) : [];
     exiting = [...exiting.filter((entry) => !live.has(entry.key)), ...popped];
     setDrawn({ entries, exiting });
-    // A screen came or went (not a mere renewal of the same entries, as a barrier makes).
-    if (!sameKeys(drawn.entries, entries)) setRecent(true);
   }
-  useEffect(() => {
-    if (!recent) return;
-    const timer = setTimeout(() => setRecent(false), DOUBLE_TAP_MS);
-    return () => clearTimeout(timer);
-  }, [recent, drawn.entries]);
   const markExited = useCallback((key: string) => {
     setDrawn((previous) => ({ ...previous, exiting: previous.exiting.filter((entry) => entry.key !== key) }));
   }, []);
@@ -165,12 +141,11 @@ export function Stack({
   for (const entry of exiting) (isDialogRoute(entry.name) ? dialogs : screens).push(view(entry, -1, true));
 
   const beneathModal = dialogUp || covered;
-  // A tap that opens or closes a screen is the only one taken until the new top screen is in place and
-  // a double tap's second half can no longer come: the second tap of a double tap on a pack would
-  // otherwise open a mod on the pack's screen, one on a dialog's OK a screen beneath it.
-  const shielded = recent || exiting.length > 0 || entries.some(entering);
+  // Nothing lies over the screens while they change: a scroll or a fresh tap is taken at once. The second
+  // half of a double tap that opened or closed a screen is dropped by the controls (`useOneActionPerGesture`),
+  // and a tap that lands on no control still counts towards its gesture.
   return (
-    <View style={styles.root}>
+    <View {...TAP_WATCH} style={styles.root}>
       <View {...(beneathModal && OUT_OF_REACH)} style={styles.fill}>
         {wrapScreens(screens)}
       </View>
@@ -184,7 +159,6 @@ export function Stack({
           {dialogs}
         </View>
       )}
-      {shielded && <View testID={TAP_SHIELD_TEST_ID} {...SHIELD_PROPS} style={StyleSheet.absoluteFill} />}
     </View>
   );
 }
