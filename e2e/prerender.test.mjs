@@ -568,6 +568,12 @@ test("the spinner's motion goes on through the handover from the drawn loading s
     });
   try {
     await visible(page.getByRole('progressbar')).waitFor();
+    // The drawn spinner starts moving once the first frame is painted.
+    await page.waitForFunction(
+      () => document.querySelector('[role="progressbar"]')?.getAnimations({ subtree: true }).length === 4,
+      null,
+      { timeout: 30_000 },
+    );
     const drawn = await motion();
     release();
     await takenOver(page);
@@ -699,7 +705,9 @@ test('the app takes over the prerendered list without a frame of the loading scr
           tiles: [...document.querySelectorAll('#root [role="button"]')].filter(shown).length,
         };
       });
-      observer.observe(document.getElementById('root'), { childList: true });
+      // The drawn screen's mark goes as the app takes the drawing over; the loading screen's markup is
+      // not in the page to be removed.
+      observer.observe(document.getElementById('root'), { childList: true, subtree: true, attributes: true });
     });
     release();
     await page.waitForFunction(() => document.querySelectorAll('#root [role="button"]').length >= 22, null, {

@@ -87,6 +87,9 @@ function marked(markup, screen) {
   return `<div data-prerender="${screen}" ${markup.slice('<div '.length)}`;
 }
 
+// The loading screen's markup waits in this template, after the root, until the page shows it.
+const LOADER_TEMPLATE = 'quorlan-loader';
+
 const SCREEN_CSS =
   '#root>[data-prerender]{display:none!important}' +
   'html[data-start="list"] #root>[data-prerender="list"],' +
@@ -111,6 +114,7 @@ export async function prerenderInto(exportDir, { dev = false } = {}) {
     heights: page.heights,
     loaderTypes: page.loaderTypes,
     pictureWaitMs: PICTURE_WAIT_MS,
+    loaderTemplate: LOADER_TEMPLATE,
     ...page.head,
   };
   const headScript = readFileSync(join(import.meta.dirname, 'head.js'), 'utf8')
@@ -124,11 +128,16 @@ export async function prerenderInto(exportDir, { dev = false } = {}) {
     loader.links,
     `<script>${headScript}</script>`,
   ].join('\n');
-  const rootMarkup = marked(list.markup, 'list') + marked(loader.markup, 'loader');
+  // The list is parsed straight into the root; the loading screen goes in as the parser passes it, only
+  // where the page starts on it (head.js).
+  const rootMarkup =
+    `<div id="root">${marked(list.markup, 'list')}</div>` +
+    `<template id="${LOADER_TEMPLATE}">${marked(loader.markup, 'loader')}</template>` +
+    '<script>window.quorlanStart&&quorlanStart.placeScreens()</script>';
 
   let html = index.replace(scripts[0][0], '');
   if (!html.includes('<div id="root"></div>')) throw new Error(`${indexPath} has no empty root element`);
-  html = html.replace('<div id="root"></div>', `<div id="root">${rootMarkup}</div>`);
+  html = html.replace('<div id="root"></div>', () => rootMarkup);
   html = html.replace('</head>', `${head}\n</head>`);
   // react-native-web's style element where the app's own sheet would go, first among the page's styles:
   // the app finds it and adds its rules to it, in their order, instead of starting a sheet of its own.
