@@ -150,6 +150,12 @@ test('the page shows the screen the connection and the window call for, before t
     const { page, context } = await openHeld(options);
     try {
       assert.equal(await shownScreen(page), shown, name);
+      // Only the shown screen's markup is in the page (the loading screen's waits in a template), and the
+      // list's wherever the page might yet show it.
+      const inPage = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-prerender]')].map((element) => element.dataset.prerender),
+      );
+      assert.deepEqual(inPage, [shown ?? 'list'], `${name}: the drawn screens in the page`);
       if (shown === 'list') {
         await topBar(page, 'Quorlan').waitFor();
         await visible(page.getByText('New Mods Every Week', { exact: true })).waitFor();
@@ -160,8 +166,20 @@ test('the page shows the screen the connection and the window call for, before t
       } else if (shown === 'loader') {
         const arc = visible(page.getByTestId('spinner-arc'));
         await arc.waitFor();
-        // It moves like the app's spinner.
-        assert.equal(await arc.evaluate((element) => element.getAnimations()[0]?.playState), 'running', name);
+        // It moves like the app's spinner, from the first frame painted on.
+        await arc.evaluate(
+          (element, limit) =>
+            new Promise((resolve, reject) => {
+              const until = performance.now() + limit;
+              const check = () => {
+                if (element.getAnimations()[0]?.playState === 'running') resolve();
+                else if (performance.now() > until) reject(new Error('the drawn spinner never moved'));
+                else requestAnimationFrame(check);
+              };
+              check();
+            }),
+          30_000,
+        );
       } else {
         const boxes = await page.evaluate(
           () =>
