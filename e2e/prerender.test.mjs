@@ -50,7 +50,8 @@ const ANSWERS = {
   // Every module defined, none run: no error at all.
   'cut before its start': (req, res) => {
     const text = bundleFile(req.url).toString('utf8');
-    res.writeHead(200, cachedJavascript).end(text.slice(0, text.search(/\n__r\(\d+\);\n/)));
+    // Up to the statement that runs the modules: the line that calls `__r`, the last.
+    res.writeHead(200, cachedJavascript).end(text.slice(0, text.search(/\n[^\n]*__r\(\d+\);[^\n]*\n?$/)));
     return true;
   },
   throws: (req, res) => (

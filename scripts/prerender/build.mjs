@@ -81,6 +81,27 @@ function firstPicturePreload(links) {
   return kept.join('');
 }
 
+/** The bundle's closing statements, which run the modules it has defined. */
+const BUNDLE_RUN = /\n((?:__r\(\d+\);\n?)+)(\/\/# sourceMappingURL=[^\n]*\n?)?$/;
+
+/**
+ * The bundle with its modules run in a task of their own after the one that compiles and defines them,
+ * where the page shows a drawing: the two halves of the evaluation then stand as two shorter tasks after
+ * the first paint, not one long one. The page learns from `deferred` that the bundle reached its end.
+ */
+export function deferredRun(code) {
+  const run = BUNDLE_RUN.exec(code);
+  if (!run) throw new Error('the bundle does not end with the statements that run its modules');
+  const statements = run[1].replace(/\n/g, '');
+  return (
+    code.slice(0, run.index) +
+    '\n(function(run){var start=window.quorlanStart;' +
+    "if(start&&document.documentElement.hasAttribute('data-start')){start.deferred=true;setTimeout(run,0)}" +
+    `else run()})(function(){${statements}});\n` +
+    (run[2] ?? '')
+  );
+}
+
 /** The screen's markup, its outermost element marked with the screen's name. */
 function marked(markup, screen) {
   if (!markup.startsWith('<div ')) throw new Error(`the ${screen} screen does not start with a view`);
@@ -103,6 +124,8 @@ export async function prerenderInto(exportDir, { dev = false } = {}) {
   if (scripts.length !== 1) throw new Error(`${indexPath} has ${scripts.length} app scripts, not one`);
   if (index.includes('data-prerender=')) throw new Error(`${indexPath} is already prerendered`);
   const bundle = scripts[0][1];
+  const bundlePath = join(exportDir, bundle);
+  writeFileSync(bundlePath, deferredRun(readFileSync(bundlePath, 'utf8')));
 
   const page = await prerenderPage({ dev });
   const faults = styleFaults(page);

@@ -14,6 +14,8 @@
     press: null,
     /** Set by the app's bundle as it starts running. */
     running: false,
+    /** Set by the app's bundle where it runs its modules in a task after its own. */
+    deferred: false,
     /** The tile's pressed look, as the app draws it. */
     pressHighlight: pressHighlight,
     /** Ends the keeping of what the user does on the drawn list: the app, about to hydrate it, hears it now. */
@@ -319,9 +321,11 @@
     element.addEventListener('error', function () {
       if (element === script) fail();
     });
-    // A bundle that ran to its end without starting the app (cut off between two modules) failed too.
+    // A bundle that ran to its end without starting the app or putting off its start to the next task
+    // (cut off between two modules) failed too.
+    start.deferred = false;
     element.addEventListener('load', function () {
-      if (element === script && !start.running) fail();
+      if (element === script && !start.running && !start.deferred) fail();
     });
     script = element;
     document.body.appendChild(element);
