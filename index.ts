@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { main } from './src/main';
+import { startPage } from './src/page_start';
 
-registerRootComponent(main);
+startPage(() => registerRootComponent(main));

@@ -86,3 +86,74 @@ test("the loading screen's spinner is Material's indeterminate one: white, 36 ac
     await app.context.close();
   }
 });
+
+/** Samples, at every frame, the `turn` part's rotation and whether the page's drawn screen is still there. */
+function sampleSpinnerFrames() {
+  window.__spinnerFrames = [];
+  const angleOf = (transform) => {
+    const matrix = /^matrix\(([^,]+), ([^,]+),/.exec(transform);
+    return matrix ? ((Math.atan2(Number(matrix[2]), Number(matrix[1])) * 180) / Math.PI + 360) % 360 : 0;
+  };
+  const sample = () => {
+    const turn = document.querySelector('#root [data-spinner="turn"]');
+    if (turn && turn.getClientRects().length > 0) {
+      window.__spinnerFrames.push({
+        time: document.timeline.currentTime,
+        angle: angleOf(getComputedStyle(turn).transform),
+        drawn: document.querySelector('#root > [data-prerender]') !== null,
+        moving: turn.getAnimations().some((animation) => animation.playState === 'running'),
+      });
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+test("the drawn loading screen's spinner turns on through the app's takeover, never a frame out of its motion", async () => {
+  const app = await session.open({ online: false });
+  const { page } = app;
+  try {
+    // From the page's first frame: a reload with the sampler in place, the bundle held back a while so
+    // that the drawn spinner runs for many frames before the app takes it over.
+    await app.context.addInitScript(sampleSpinnerFrames);
+    await app.context.route('**/_expo/static/js/web/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.reload();
+    // Frames from the drawn spinner through well past the app's first commit.
+    await page.waitForFunction(
+      () => {
+        const frames = window.__spinnerFrames;
+        const taken = frames.findIndex((frame) => !frame.drawn);
+        return taken > 0 && frames.length - taken >= 30;
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    const sampled = await page.evaluate(() => window.__spinnerFrames);
+    // The drawn spinner starts moving once the page's first frame is painted; from then on, every frame.
+    const frames = sampled.slice(sampled.findIndex((frame) => frame.moving));
+    assert.ok(frames[0]?.drawn, 'the drawn spinner moved before the app took over');
+    // The turn is linear on the document's clock: 360° in each 1568 ms from its zero.
+    const TURN_MS = 1568;
+    const off = frames
+      .map((frame) => {
+        const expected = ((frame.time % TURN_MS) / TURN_MS) * 360;
+        const apart = Math.abs(frame.angle - expected) % 360;
+        return { ...frame, expected, apart: Math.min(apart, 360 - apart) };
+      })
+      .filter((frame) => !frame.moving || frame.apart > 6);
+    assert.deepEqual(
+      off.map(
+        (f) =>
+          `${f.drawn ? 'drawn' : 'app'} at ${f.time.toFixed(1)} ms: ${f.angle.toFixed(1)}° (${f.expected.toFixed(1)}°)`,
+      ),
+      [],
+      `${frames.length} frames sampled, ${frames.filter((frame) => frame.drawn).length} of them drawn`,
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});

@@ -52,7 +52,8 @@ const ANSWERS = {
   // Every module defined, none run: no error at all.
   'cut before its start': (req, res) => {
     const text = bundleFile(req.url).toString('utf8');
-    res.writeHead(200, cachedJavascript).end(text.slice(0, text.search(/\n__r\(\d+\);\n/)));
+    // Up to the statement that runs the modules: the line that calls `__r`, the last.
+    res.writeHead(200, cachedJavascript).end(text.slice(0, text.search(/\n[^\n]*__r\(\d+\);[^\n]*\n?$/)));
     return true;
   },
   throws: (req, res) => (
@@ -154,6 +155,12 @@ test('the page shows the screen the connection and the window call for, before t
     const { page, context } = await openHeld(options);
     try {
       assert.equal(await shownScreen(page), shown, name);
+      // Only the shown screen's markup is in the page (the loading screen's waits in a template), and the
+      // list's wherever the page might yet show it.
+      const inPage = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-prerender]')].map((element) => element.dataset.prerender),
+      );
+      assert.deepEqual(inPage, [shown ?? 'list'], `${name}: the drawn screens in the page`);
       if (shown === 'list') {
         await topBar(page, 'Quorlan').waitFor();
         await visible(page.getByText('New Mods Every Week', { exact: true })).waitFor();
@@ -164,8 +171,20 @@ test('the page shows the screen the connection and the window call for, before t
       } else if (shown === 'loader') {
         const arc = visible(page.getByTestId('spinner-arc'));
         await arc.waitFor();
-        // It moves like the app's spinner.
-        assert.equal(await arc.evaluate((element) => element.getAnimations()[0]?.playState), 'running', name);
+        // It moves like the app's spinner, from the first frame painted on.
+        await arc.evaluate(
+          (element, limit) =>
+            new Promise((resolve, reject) => {
+              const until = performance.now() + limit;
+              const check = () => {
+                if (element.getAnimations()[0]?.playState === 'running') resolve();
+                else if (performance.now() > until) reject(new Error('the drawn spinner never moved'));
+                else requestAnimationFrame(check);
+              };
+              check();
+            }),
+          30_000,
+        );
       } else {
         const boxes = await page.evaluate(
           () =>
@@ -572,6 +591,12 @@ test("the spinner's motion goes on through the handover from the drawn loading s
     });
   try {
     await visible(page.getByRole('progressbar')).waitFor();
+    // The drawn spinner starts moving once the first frame is painted.
+    await page.waitForFunction(
+      () => document.querySelector('[role="progressbar"]')?.getAnimations({ subtree: true }).length === 4,
+      null,
+      { timeout: 30_000 },
+    );
     const drawn = await motion();
     release();
     await takenOver(page);
@@ -703,7 +728,9 @@ test('the app takes over the prerendered list without a frame of the loading scr
           tiles: [...document.querySelectorAll('#root [role="button"]')].filter(shown).length,
         };
       });
-      observer.observe(document.getElementById('root'), { childList: true });
+      // The drawn screen's mark goes as the app takes the drawing over; the loading screen's markup is
+      // not in the page to be removed.
+      observer.observe(document.getElementById('root'), { childList: true, subtree: true, attributes: true });
     });
     release();
     await page.waitForFunction(() => document.querySelectorAll('#root [role="button"]').length >= 22, null, {

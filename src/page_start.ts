@@ -12,3 +12,8 @@ export function takeOverPage(): void {}
 export function hydrationUnits(): undefined {
   return undefined;
 }
+
+/** Starts the app: at once, as there is no drawing to hydrate. */
+export function startPage(run: () => void): void {
+  run();
+}

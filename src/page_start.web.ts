@@ -5,6 +5,8 @@
 // with them the focus, the scroll position and the picture already shown. The page keeps only what the
 // user did before the app was there to hear it: a tile chosen (opened once the app is up), a press still
 // held (shown pressed until it is let go, when the browser's own click reaches the app's tile).
+import { startTransition } from 'react';
+
 import { cssDesignUnits } from './core/css_design_units';
 import type { DesignUnits } from './core/design_units';
 import { opensPackList } from './network/controllers/network_controller';
@@ -65,7 +67,23 @@ function takeDrawing(): boolean {
   return true;
 }
 
-const drawnUnits: DesignUnits | undefined = takeDrawing() ? cssDesignUnits().units : undefined;
+let drawnUnits: DesignUnits | undefined;
+
+/**
+ * Starts the app (`run` renders the root, or hydrates it). Where the page shows a drawing, in a task of
+ * its own after the bundle's evaluation, and in a transition, which React renders in slices between the
+ * browser's own work: neither the evaluation nor the hydration then stands as one long task with the other.
+ * The drawing is taken in that same task, so that what the user does on it is kept until React hears it.
+ */
+export function startPage(run: () => void): void {
+  const begin = () => {
+    drawnUnits = takeDrawing() ? cssDesignUnits().units : undefined;
+    if (drawnUnits) startTransition(run);
+    else run();
+  };
+  if (typeof document === 'undefined' || document.documentElement.dataset.start === undefined) begin();
+  else setTimeout(begin, 0);
+}
 
 /** The scaling rules the drawing was made with, for the app's first render, if it hydrates the drawing. */
 export function hydrationUnits(): DesignUnits | undefined {

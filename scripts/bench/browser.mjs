@@ -261,7 +261,14 @@ export async function appStartup(browser, url, { viewport, pictureUrl }) {
           .filter((e) => e.url && new URL(e.url).pathname === path)
           .map((e) => e.renderTime || e.loadTime);
         const until = bench.firstCommitAt + settle;
+        const firstPaint = bench.paints.find((e) => e.name === 'first-paint')?.startTime ?? null;
+        // The main thread's tasks over 50 ms that began after the first paint, until the settling ends.
+        const blocking = bench.longTasks.filter(
+          (task) => firstPaint !== null && task.startTime >= firstPaint && task.startTime <= until,
+        );
         return {
+          blocking: firstPaint === null ? null : blocking.reduce((sum, task) => sum + task.duration - 50, 0),
+          longTasks: blocking.map((task) => Math.round(task.duration)),
           picture: Math.min(...times),
           firstPaint: bench.paints.find((e) => e.name === 'first-paint')?.startTime ?? null,
           commit: bench.firstCommitAt,

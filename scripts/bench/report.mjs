@@ -167,6 +167,18 @@ function startupRows(results, add) {
     lcps.every(Boolean) ? lcps.every((r) => r.median <= 0.6) : null,
     `the browser’s own figure, median of in-round ratios at ${sizeNames}; medians ${sizes.map(([, at]) => medianMs(at.prerendered.lcp)).join(' / ')} vs ${sizes.map(([, at]) => medianMs(at.client.lcp)).join(' / ')}`,
   );
+  const blockingAt = (which) => sizes.map(([, at]) => at[which].blocking ?? null);
+  const blockingFigures = (list) => (list.every(Boolean) ? list.map((b) => ms(b.median)).join(' / ') : 'n/a');
+  const tasksOf = (at) =>
+    at.prerendered.longTasks.map((tasks) => (tasks && tasks.length ? tasks.join('+') : '0')).join(', ');
+  add(
+    'Blocking time after the first paint (tasks over 50 ms)',
+    '≤ 40 ms',
+    blockingFigures(blockingAt('prerendered')),
+    blockingAt('prerendered').every(Boolean) ? blockingAt('prerendered').every((b) => b.median <= 40) : null,
+    `each long task's time past 50 ms, from the first paint until ${startup.settleMs / 1000} s after the first commit, medians at ${sizeNames}; the long tasks of each load (ms): ${sizes.map(([name, at]) => `${size(name)} ${tasksOf(at)}`).join('; ')}; ${sizes.map(([, at]) => load(at)).join(', ')}`,
+    blockingFigures(blockingAt('client')),
+  );
   const clsAfter = worst(sizes.map(([, at]) => at.prerendered.cls));
   const clsBefore = worst(sizes.map(([, at]) => at.client.cls));
   add(

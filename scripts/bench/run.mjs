@@ -185,6 +185,8 @@ function startupFigures(rounds, which) {
     firstPictureRatio: perRound(rounds, ratio('picture')),
     floorRatio: perRound(rounds, (r) => ratioOf(r[which].picture, r.floor.picture)),
     lcp: perRound(rounds, of('lcp')),
+    blocking: perRound(rounds, of('blocking')),
+    longTasks: rounds.map((r) => r[which].longTasks ?? null),
     firstPaint: perRound(rounds, of('firstPaint')),
     firstCommit: perRound(rounds, of('commit')),
     firstCommitRatio: perRound(rounds, ratio('commit')),

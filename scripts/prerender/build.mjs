@@ -81,11 +81,35 @@ function firstPicturePreload(links) {
   return kept.join('');
 }
 
+/** The bundle's closing statements, which run the modules it has defined. */
+const BUNDLE_RUN = /\n((?:__r\(\d+\);\n?)+)(\/\/# sourceMappingURL=[^\n]*\n?)?$/;
+
+/**
+ * The bundle with its modules run in a task of their own after the one that compiles and defines them,
+ * where the page shows a drawing: the two halves of the evaluation then stand as two shorter tasks after
+ * the first paint, not one long one. The page learns from `deferred` that the bundle reached its end.
+ */
+export function deferredRun(code) {
+  const run = BUNDLE_RUN.exec(code);
+  if (!run) throw new Error('the bundle does not end with the statements that run its modules');
+  const statements = run[1].replace(/\n/g, '');
+  return (
+    code.slice(0, run.index) +
+    '\n(function(run){var start=window.quorlanStart;' +
+    "if(start&&document.documentElement.hasAttribute('data-start')){start.deferred=true;setTimeout(run,0)}" +
+    `else run()})(function(){${statements}});\n` +
+    (run[2] ?? '')
+  );
+}
+
 /** The screen's markup, its outermost element marked with the screen's name. */
 function marked(markup, screen) {
   if (!markup.startsWith('<div ')) throw new Error(`the ${screen} screen does not start with a view`);
   return `<div data-prerender="${screen}" ${markup.slice('<div '.length)}`;
 }
+
+// The loading screen's markup waits in this template, after the root, until the page shows it.
+const LOADER_TEMPLATE = 'quorlan-loader';
 
 const SCREEN_CSS =
   '#root>[data-prerender]{display:none!important}' +
@@ -100,6 +124,8 @@ export async function prerenderInto(exportDir, { dev = false } = {}) {
   if (scripts.length !== 1) throw new Error(`${indexPath} has ${scripts.length} app scripts, not one`);
   if (index.includes('data-prerender=')) throw new Error(`${indexPath} is already prerendered`);
   const bundle = scripts[0][1];
+  const bundlePath = join(exportDir, bundle);
+  writeFileSync(bundlePath, deferredRun(readFileSync(bundlePath, 'utf8')));
 
   const page = await prerenderPage({ dev });
   const faults = styleFaults(page);
@@ -111,6 +137,7 @@ export async function prerenderInto(exportDir, { dev = false } = {}) {
     heights: page.heights,
     loaderTypes: page.loaderTypes,
     pictureWaitMs: PICTURE_WAIT_MS,
+    loaderTemplate: LOADER_TEMPLATE,
     ...page.head,
   };
   const headScript = readFileSync(join(import.meta.dirname, 'head.js'), 'utf8')
@@ -124,11 +151,16 @@ export async function prerenderInto(exportDir, { dev = false } = {}) {
     loader.links,
     `<script>${headScript}</script>`,
   ].join('\n');
-  const rootMarkup = marked(list.markup, 'list') + marked(loader.markup, 'loader');
+  // The list is parsed straight into the root; the loading screen goes in as the parser passes it, only
+  // where the page starts on it (head.js).
+  const rootMarkup =
+    `<div id="root">${marked(list.markup, 'list')}</div>` +
+    `<template id="${LOADER_TEMPLATE}">${marked(loader.markup, 'loader')}</template>` +
+    '<script>window.quorlanStart&&quorlanStart.placeScreens()</script>';
 
   let html = index.replace(scripts[0][0], '');
   if (!html.includes('<div id="root"></div>')) throw new Error(`${indexPath} has no empty root element`);
-  html = html.replace('<div id="root"></div>', `<div id="root">${rootMarkup}</div>`);
+  html = html.replace('<div id="root"></div>', () => rootMarkup);
   html = html.replace('</head>', `${head}\n</head>`);
   // react-native-web's style element where the app's own sheet would go, first among the page's styles:
   // the app finds it and adds its rules to it, in their order, instead of starting a sheet of its own.

@@ -14,6 +14,8 @@
     press: null,
     /** Set by the app's bundle as it starts running. */
     running: false,
+    /** Set by the app's bundle where it runs its modules in a task after its own. */
+    deferred: false,
     /** The tile's pressed look, as the app draws it. */
     pressHighlight: pressHighlight,
     /** Ends the keeping of what the user does on the drawn list: the app, about to hydrate it, hears it now. */
@@ -60,6 +62,8 @@
   let pressTimer = null;
   // Until the app is about to hydrate the drawn list, which hears the user itself from then on.
   let keeping = true;
+  // Once the first paint is past: see afterPaint.
+  let afterPaintDone = false;
 
   // The scaling factors as the page's custom properties, which the drawing's CSS expressions read.
   function scale() {
@@ -81,6 +85,10 @@
     if (screen !== null) root.setAttribute('data-start', screen);
     else root.removeAttribute('data-start');
     if (screen !== 'list') forgetList();
+    if (screen === 'loader') {
+      placeLoader();
+      if (afterPaintDone) spin();
+    }
   }
 
   const listeners = [];
@@ -271,14 +279,14 @@
       refill(mark.position);
     }
   }
-  listen(window, 'popstate', function (event) {
+  function onPopState(event) {
     const mark = markOf(event.state);
     if (mark === undefined || position === undefined) return;
     const landed = mark.position;
     position = landed;
     if (root.getAttribute('data-start') !== 'list' && earlier > 0) history.go(-(landed + 1));
     else refill(landed);
-  });
+  }
 
   // The app's bundle: fetched once the first screen is painted, and again after a failed fetch or start
   // (after a growing pause, and as soon as the browser is back online), showing the loading screen meanwhile.
@@ -288,8 +296,21 @@
   let retry = null;
   let ended = false;
 
+  let watching = false;
+  function watchBundle() {
+    if (watching) return;
+    watching = true;
+    // An error thrown by the bundle before the app has taken over: its start failed.
+    listen(window, 'error', function (event) {
+      if (script !== null && event.filename === script.src) fail();
+    });
+    listen(window, 'online', function () {
+      if (failed) fetchApp();
+    });
+  }
   function fetchApp() {
     if (ended || script !== null) return;
+    watchBundle();
     clearTimeout(retry);
     retry = null;
     const element = document.createElement('script');
@@ -300,9 +321,11 @@
     element.addEventListener('error', function () {
       if (element === script) fail();
     });
-    // A bundle that ran to its end without starting the app (cut off between two modules) failed too.
+    // A bundle that ran to its end without starting the app or putting off its start to the next task
+    // (cut off between two modules) failed too.
+    start.deferred = false;
     element.addEventListener('load', function () {
-      if (element === script && !start.running) fail();
+      if (element === script && !start.running && !start.deferred) fail();
     });
     script = element;
     document.body.appendChild(element);
@@ -315,14 +338,6 @@
     script = null;
     if (retry === null && attempts <= RETRY_MS.length) retry = setTimeout(fetchApp, RETRY_MS[attempts - 1]);
   }
-  // An error thrown by the bundle before the app has taken over: its start failed.
-  listen(window, 'error', function (event) {
-    if (script !== null && event.filename === script.src) fail();
-  });
-  listen(window, 'online', function () {
-    if (failed) fetchApp();
-  });
-
   start.hydrating = function () {
     keeping = false;
     // The drawn tile's children are the app's own: the app shows a held press's look itself.
@@ -342,39 +357,69 @@
     requested = true;
     fetchApp();
   }
-  // After the next frame has been painted: the app's start takes the main thread for a while.
-  function afterFrame() {
-    if (document.hidden) return startApp();
+  // The drawn loading screen is kept out of the page (a template after the root) until it is shown: the
+  // list's first paint lays out only the list. Once the page starts on the loading screen, the list can
+  // never be shown by the page, and goes out of the page likewise.
+  function placeLoader() {
+    const holder = document.getElementById('root');
+    const kept = document.getElementById(settings.loaderTemplate);
+    if (!holder || !kept) return;
+    holder.appendChild(kept.content);
+    kept.remove();
+  }
+  start.placeScreens = function () {
+    if (root.getAttribute('data-start') !== 'loader') return;
+    placeLoader();
+    if (connectionScreen !== 'loader') return;
+    const list = document.querySelector('#root > [data-prerender="list"]');
+    if (list) list.remove();
+  };
+
+  let spinning = false;
+  // The loading screen's spinner moves as the app's does, in step with the document's clock, so the
+  // app's own takes over at the same point of its motion.
+  function spin() {
+    if (spinning || ended) return;
+    const spinner = document.querySelector('#root > [data-prerender="loader"] [role="progressbar"]');
+    if (!spinner || !spinner.animate) return;
+    spinning = true;
+    for (const part of settings.spinnerMotion) {
+      const element = spinner.querySelector('[data-spinner="' + part.part + '"]');
+      if (!element) continue;
+      const motion = element.animate(part.keyframes, { duration: part.duration, iterations: Infinity });
+      motion.startTime = 0;
+    }
+  }
+
+  // What the first paint does not need: the back markers, the bundle's failure handling, the spinner.
+  function afterPaint() {
+    if (afterPaintDone || ended) return;
+    afterPaintDone = true;
+    watchBundle();
+    listen(window, 'popstate', onPopState);
+    placeMarkers();
+    spin();
+  }
+  function nextPaint(callback) {
+    if (document.hidden) return setTimeout(callback, 0);
     requestAnimationFrame(function () {
-      setTimeout(startApp, 0);
+      setTimeout(callback, 0);
     });
   }
 
   document.addEventListener('DOMContentLoaded', function () {
-    // The loading screen's spinner moves as the app's does, in step with the document's clock, so the
-    // app's own takes over at the same point of its motion.
-    const spinner = document.querySelector('#root > [data-prerender="loader"] [role="progressbar"]');
-    if (spinner && spinner.animate) {
-      for (const part of settings.spinnerMotion) {
-        const element = spinner.querySelector('[data-spinner="' + part.part + '"]');
-        if (!element) continue;
-        const motion = element.animate(part.keyframes, { duration: part.duration, iterations: Infinity });
-        motion.startTime = 0;
-      }
-    }
-    // Each history entry costs a call into the browser; none is needed before the first paint.
-    requestAnimationFrame(function () {
-      setTimeout(function () {
-        if (!ended) placeMarkers();
-      }, 0);
-    });
+    start.placeScreens();
+    nextPaint(afterPaint);
     // However the picture fares, the app starts after this long.
     setTimeout(startApp, settings.pictureWaitMs);
     const shown = root.getAttribute('data-start');
     if (shown === null) return startApp();
     const picture = shown === 'list' ? document.querySelector('#root > [data-prerender="list"] img') : null;
-    if (picture === null || picture.complete) return afterFrame();
-    picture.addEventListener('load', afterFrame);
+    // After the next frame has been painted: the app's start takes the main thread for a while.
+    if (picture === null || picture.complete) return nextPaint(startApp);
+    picture.addEventListener('load', function () {
+      nextPaint(startApp);
+    });
     picture.addEventListener('error', startApp);
   });
 })(SETTINGS, SCALE_FACTORS);
