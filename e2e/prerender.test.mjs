@@ -459,6 +459,14 @@ test('the focus and the scroll position on the drawn list are where the user lef
       await nextFrame(page);
       assert.equal(await listScrollTop(page), scrolled, `${name}: the scroll position`);
       assert.equal(await focusedLabel(page), focus, `${name}: the focus`);
+      if (focus === 'Tanks') {
+        // The focus the app found on its first screen is the one it moves on from: Enter opens the pack,
+        // and its title takes the focus.
+        await page.keyboard.press('Enter');
+        await page
+          .waitForFunction(() => document.activeElement?.textContent === 'Tanks Pack', null, { timeout: 30_000 })
+          .catch(() => assert.fail(`${name}: the focus never came to the opened pack's title`));
+      }
       assert.deepEqual(errors, [], name);
     } finally {
       await context.close();

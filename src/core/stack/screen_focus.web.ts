@@ -53,6 +53,12 @@ export function useFocusTarget(): (instance: unknown) => void {
 /** Moves the focus when the top screen changes (the stack's own hook; `topKey` is the top screen's). */
 export function useScreenFocus(topKey: string | undefined, entries: readonly StackEntry[]): void {
   useEffect(() => {
+    // A hydrated page keeps the element the user focused before the app ran: that focus counts as seen.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) {
+      lastFocused = active;
+      focusSeen = true;
+    }
     document.addEventListener('focusin', onFocusIn, true);
     return () => document.removeEventListener('focusin', onFocusIn, true);
   }, []);
