@@ -1,6 +1,11 @@
 // What a user on a slow phone feels, measured in Debian's chromium at the app's design size under CPU
 // throttling: how soon the first pack picture shows, how smoothly the largest pack scrolls, and how many
 // pixels the pictures decode for the screen area they cover.
+import { Buffer } from 'node:buffer';
+
+import sharp from 'sharp';
+
+import { differenceFromColour, firstShowing, isPainted, pixelRect } from './frames.mjs';
 import { VIEWPORT } from '../web_browser.mjs';
 
 export { VIEWPORT };
@@ -28,8 +33,9 @@ const LARGEST_PACK_HEADING = `${LARGEST_PACK} Pack`;
 const PICTURE_TIMEOUT_MS = 60_000;
 
 /**
- * Runs in every page before its own scripts. Element Timing reports when an image (or a background image)
- * is really painted, but only for elements that carry `elementtiming` when they are painted: a
+ * Runs in every page before its own scripts. Element Timing reports when the page painted an image (or a
+ * background image), which tells the bench a picture is in (the time it is on the screen is the
+ * screencast's, see `Screen`), but only for elements that carry `elementtiming` when they are painted: a
  * MutationObserver callback runs before the next rendering step, so marking every inserted element (parsed
  * ones too) is in time. Paint timing, layout shifts and long tasks are collected from the start.
  *
@@ -40,10 +46,7 @@ const PICTURE_TIMEOUT_MS = 60_000;
  * after it, in which the connectivity gate's first answer puts the pack list over the loading screen
  * before anything is painted. And the time of the first pointer press and release, as the
  * browser stamped them, and the browser's Largest Contentful Paint entries.
- *
- * Every picture is decoded in the paint that draws it (`decoding="sync"`): a picture decoded
- * asynchronously shows a frame after the paint that Element Timing reports, so its paint time would be a
- * frame early; decoded in the paint, the reported paint is the one that puts it on the screen.
+ * The pages' pictures decode as they ship (no `decoding` is set).
  */
 function installProbe() {
   const bench = {
@@ -58,14 +61,10 @@ function installProbe() {
     contentfulPaints: [],
   };
   window.__bench = bench;
-  const markOne = (element) => {
-    element.setAttribute('elementtiming', '');
-    if (element.tagName === 'IMG') element.decoding = 'sync';
-  };
   const mark = (node) => {
     if (node.nodeType !== 1) return;
-    markOne(node);
-    for (const child of node.querySelectorAll('*')) markOne(child);
+    node.setAttribute('elementtiming', '');
+    for (const child of node.querySelectorAll('*')) child.setAttribute('elementtiming', '');
   };
   // The page's own start, set by its head script: its `end`, when the app calls it, is the first commit.
   let pageStart;
@@ -146,11 +145,165 @@ function reportOffline() {
 }
 
 /**
+ * DevTools' screencast of one page (`Page.startScreencast`): each frame the compositor swaps, as PNG
+ * (lossless, so settled content matches itself exactly). Each frame is acknowledged as it arrives, since
+ * Chromium sends no more while a few are unacknowledged; frames are decoded (with sharp) only after the
+ * load, so that the decoding takes no processor time from it. A frame's `metadata.timestamp` is its swap
+ * time in seconds since the epoch: less the page's `performance.timeOrigin`, a time on the page's clock.
+ */
+export class Screen {
+  constructor(cdp) {
+    this.cdp = cdp;
+    this.shots = [];
+    this.origin = null;
+    this.decoded = new Map();
+    this.onFrame = ({ data, metadata, sessionId }) => {
+      // When it reached this process, on its clock (epoch milliseconds, as the page's).
+      const received = performance.timeOrigin + performance.now();
+      this.shots.push({ at: metadata.timestamp * 1000, received, data, deviceWidth: metadata.deviceWidth });
+      cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
+    };
+  }
+
+  async start() {
+    this.cdp.on('Page.screencastFrame', this.onFrame);
+    await this.cdp.send('Page.startScreencast', { format: 'png' });
+  }
+
+  /** Reads the page's time origin, once the page has navigated. */
+  async followPage(page) {
+    this.origin = await page.evaluate(() => performance.timeOrigin);
+  }
+
+  async stop() {
+    this.cdp.off('Page.screencastFrame', this.onFrame);
+    await this.cdp.send('Page.stopScreencast').catch(() => {});
+  }
+
+  /** The `i`-th frame, decoded: raw pixels, `ms` on the page's clock, `scale` pixels per CSS pixel. */
+  async frame(i) {
+    if (!this.decoded.has(i)) {
+      const shot = this.shots[i];
+      const { data, info } = await sharp(Buffer.from(shot.data, 'base64'))
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      this.decoded.set(i, {
+        data,
+        width: info.width,
+        height: info.height,
+        channels: info.channels,
+        scale: info.width / shot.deviceWidth,
+        ms: shot.at - this.origin,
+      });
+    }
+    return this.decoded.get(i);
+  }
+
+  /** Index of the last frame swapped at or before `ms` (page clock), or -1. */
+  lastAt(ms) {
+    let last = -1;
+    this.shots.forEach((shot, i) => {
+      if (shot.at - this.origin <= ms) last = i;
+    });
+    return last;
+  }
+
+  /** The frames from the one on the screen at `fromMs` to the last at or before `untilMs`, decoded. */
+  async between(fromMs, untilMs) {
+    const first = Math.max(0, this.lastAt(fromMs));
+    const last = this.lastAt(untilMs);
+    const frames = [];
+    for (let i = first; i <= last; i += 1) frames.push(await this.frame(i));
+    return frames;
+  }
+
+  /**
+   * When `box` (CSS pixels) first showed, after `fromMs`, what it shows at `untilMs` (the settled screen):
+   * the rule of `firstShowing`, from the frame on the screen at `fromMs` (a blank white frame when the
+   * page had none yet). Returns its result with `ms` on the page's clock.
+   */
+  async shown(box, { fromMs, untilMs, margin }) {
+    const frames = await this.between(fromMs, untilMs);
+    if (frames.length === 0) return { index: null, reason: 'no frame' };
+    const reference = frames.at(-1);
+    if (this.lastAt(fromMs) < 0) frames.unshift({ ...blankLike(reference), ms: fromMs });
+    return firstShowing(frames, reference, box, { margin });
+  }
+
+  /** The time of the first frame after the navigation that shows anything but the blank page, or null. */
+  async firstPainted() {
+    const before = this.lastAt(0);
+    const blank = before >= 0 ? await this.frame(before) : null;
+    for (let i = before + 1; i < this.shots.length; i += 1) {
+      const frame = await this.frame(i);
+      if (isPainted(frame, blank)) return frame.ms;
+    }
+    return null;
+  }
+
+  /**
+   * How far the frames' clock is from the page's: the page puts a magenta square in the top left corner
+   * in an animation frame at a time it notes, and the first frame that shows it is found. Returns the
+   * frame's time less the noted one (a frame's swap comes a little after the frame began; a negative
+   * figure would mean the two clocks disagree) and the noted time, before which every other figure of
+   * the load was taken. Also the page's clock against this process's (`pageClockMs`, read mid-way through
+   * the quickest of three round trips, `roundTripMs`), and how long before its stamp each frame reached
+   * this process (`frameLeadMs`, the median: a frame is stamped with the time it is shown, after it
+   * was captured).
+   */
+  async clockCheck(page) {
+    let trip = null;
+    for (let k = 0; k < 3; k += 1) {
+      const sent = performance.timeOrigin + performance.now();
+      const pageNow = await page.evaluate(() => performance.timeOrigin + performance.now());
+      const back = performance.timeOrigin + performance.now();
+      if (trip === null || back - sent < trip.roundTripMs) {
+        trip = { pageClockMs: pageNow - (sent + back) / 2, roundTripMs: back - sent };
+      }
+    }
+    const leads = this.shots.map((shot) => shot.at - shot.received).sort((a, b) => a - b);
+    const frameLeadMs = leads.length ? leads[Math.floor(leads.length / 2)] : null;
+    const markedAt = await page.evaluate(
+      (colour) =>
+        new Promise((resolve) => {
+          const mark = document.createElement('div');
+          mark.style.cssText = `position:fixed;left:0;top:0;width:24px;height:24px;z-index:2147483647;pointer-events:none;background:rgb(${colour})`;
+          requestAnimationFrame(() => {
+            document.documentElement.append(mark);
+            const at = performance.now();
+            let frames = 0;
+            const wait = () => (++frames > 3 ? setTimeout(() => resolve(at), 50) : requestAnimationFrame(wait));
+            requestAnimationFrame(wait);
+          });
+        }),
+      CLOCK_MARK.join(','),
+    );
+    const box = { x: 0, y: 0, width: 24, height: 24 };
+    for (let i = Math.max(0, this.lastAt(markedAt)); i < this.shots.length; i += 1) {
+      const frame = await this.frame(i);
+      const rect = pixelRect(frame, box, 0.2);
+      if (frame.ms >= markedAt - 1000 && rect && differenceFromColour(frame, rect, CLOCK_MARK) < 20) {
+        return { markedAt, delayMs: frame.ms - markedAt, ...trip, frameLeadMs };
+      }
+    }
+    return { markedAt, delayMs: null, ...trip, frameLeadMs };
+  }
+}
+
+/** The colour of the clock check's mark: in none of the pages. */
+const CLOCK_MARK = [255, 0, 255];
+
+const blankLike = (frame) => ({ ...frame, data: Buffer.alloc(frame.data.length, 255) });
+
+/**
  * A cold load of `url` in a fresh context. `viewport` the window's size; `offline` starts it with
  * `navigator.onLine` false (the browser's own offline mode would also stop the page's local server);
- * `network` the connection's emulated speed and latency (`SLOW_4G`).
+ * `network` the connection's emulated speed and latency (`SLOW_4G`); `record` records the screen from
+ * before the navigation (`screen`, a `Screen`). Every load one figure is compared with is recorded, so
+ * the screencast's own cost is on both sides of each ratio.
  */
-export async function openPage(browser, url, { viewport = VIEWPORT, offline, network } = {}) {
+export async function openPage(browser, url, { viewport = VIEWPORT, offline, network, record = false } = {}) {
   const context = await browser.newContext({ viewport });
   await context.addInitScript(installProbe);
   if (offline) await context.addInitScript(reportOffline);
@@ -163,8 +316,11 @@ export async function openPage(browser, url, { viewport = VIEWPORT, offline, net
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
   }
+  const screen = record ? new Screen(cdp) : null;
+  if (screen) await screen.start();
   await page.goto(url, { waitUntil: 'commit' });
-  return { context, page, errors };
+  if (screen) await screen.followPage(page);
+  return { context, page, errors, screen };
 }
 
 /** In the page: the paint time of the first pack tile's picture, once it has been painted. */
@@ -213,12 +369,59 @@ export async function appFirstPicture(browser, url) {
   }
 }
 
-/** One cold load of the empty app: navigation to its first paint. */
+/**
+ * The end of a recorded load, once its figures are in the page: two more frames for the screen to settle,
+ * the clock check (whose time ends the frames the figures are read from), the recording stopped.
+ */
+async function endRecording(page, screen) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))),
+  );
+  const clock = await screen.clockCheck(page);
+  await screen.stop();
+  return clock;
+}
+
+const roundTo = (value, digits = 1) => (value === null || value === undefined ? null : Number(value.toFixed(digits)));
+
+/** What a frame match read, for the results: the differences (levels of 255) of the frames around it. */
+const matchOf = (shown) =>
+  shown.index === null
+    ? { reason: shown.reason, before: roundTo(shown.before) }
+    : {
+        frame: shown.index,
+        difference: roundTo(shown.difference),
+        previous: roundTo(shown.previous),
+        before: roundTo(shown.before),
+        threshold: roundTo(shown.threshold),
+      };
+
+/** In the page: the box of the first element on the screen that shows the picture at `path`, or null. */
+function pictureBox(path) {
+  const showsIt = (el) =>
+    el.tagName === 'IMG'
+      ? el.currentSrc !== '' && new URL(el.currentSrc || el.src).pathname === path
+      : el.style.backgroundImage.includes(path);
+  for (const el of document.querySelectorAll('img, [style*="background-image"]')) {
+    if (!showsIt(el)) continue;
+    const { x, y, width, height } = el.getBoundingClientRect();
+    if (width > 0 && height > 0 && x < innerWidth && y < innerHeight) return { x, y, width, height };
+  }
+  return null;
+}
+
+/**
+ * One cold load of the empty app, recorded: its first paint is the first frame after the navigation that
+ * shows anything but the blank page, the way every page compared with it is timed (the paint entry's time,
+ * `paintTiming`, and the clock check are kept beside it).
+ */
 export async function emptyFirstPaint(browser, url, viewport = VIEWPORT) {
-  const { context, page, errors } = await openPage(browser, url, { viewport });
+  const { context, page, errors, screen } = await openPage(browser, url, { viewport, record: true });
   try {
     const handle = await page.waitForFunction(firstPaint, null, { polling: 100, timeout: PICTURE_TIMEOUT_MS });
-    return { ...(await handle.jsonValue()), errors };
+    const timing = await handle.jsonValue();
+    const clock = await endRecording(page, screen);
+    return { ms: await screen.firstPainted(), paintTiming: timing.ms, afterRender: timing.afterRender, clock, errors };
   } finally {
     await context.close();
   }
@@ -238,14 +441,15 @@ const waitForCommit = (page) =>
   });
 
 /**
- * One cold load of the app at `viewport`, until `SETTLE_MS` after its first commit and the first pack's
- * picture (`pictureUrl`, a path) painted: the earliest paint of any element showing that picture (a
- * prerendered one and the app's own are different elements), the first paint, the first commit, the
- * layout shifts until the page settled, the browser's Largest Contentful Paint, and which screen the page
- * started with (`data-start`).
+ * One cold load of the app at `viewport`, recorded, until `SETTLE_MS` after its first commit and the first
+ * pack's picture (`pictureUrl`, a path) painted: the first frame that shows that picture where it settled
+ * (a prerendered element and the app's own show it in the same place), the first painted frame, the first
+ * commit, the layout shifts until the page settled, the browser's Largest Contentful Paint, and which
+ * screen the page started with (`data-start`). The earliest Element Timing paint of the picture is kept
+ * beside it (`pictureElement`).
  */
 export async function appStartup(browser, url, { viewport, pictureUrl }) {
-  const { context, page, errors } = await openPage(browser, url, { viewport });
+  const { context, page, errors, screen } = await openPage(browser, url, { viewport, record: true });
   try {
     await waitForCommit(page);
     await page.waitForFunction((ms) => performance.now() >= window.__bench.firstCommitAt + ms, SETTLE_MS, {
@@ -269,8 +473,8 @@ export async function appStartup(browser, url, { viewport, pictureUrl }) {
         return {
           blocking: firstPaint === null ? null : blocking.reduce((sum, task) => sum + task.duration - 50, 0),
           longTasks: blocking.map((task) => Math.round(task.duration)),
-          picture: Math.min(...times),
-          firstPaint: bench.paints.find((e) => e.name === 'first-paint')?.startTime ?? null,
+          pictureElement: Math.min(...times),
+          paintTiming: firstPaint,
           commit: bench.firstCommitAt,
           listCommit: bench.listCommitAt,
           layoutShifts: bench.layoutShifts.filter((e) => e.startTime <= until),
@@ -281,7 +485,20 @@ export async function appStartup(browser, url, { viewport, pictureUrl }) {
       },
       { path: pictureUrl, settle: SETTLE_MS },
     );
-    return { ...result, errors };
+    const box = await page.evaluate(pictureBox, pictureUrl);
+    const clock = await endRecording(page, screen);
+    const shown = box
+      ? await screen.shown(box, { fromMs: 0, untilMs: clock.markedAt })
+      : { index: null, reason: 'the picture is not on the screen' };
+    return {
+      ...result,
+      picture: shown.index === null ? null : shown.ms,
+      match: matchOf(shown),
+      firstPaint: await screen.firstPainted(),
+      clock,
+      ...(shown.index === null && { failure: `no frame showed the first picture: ${shown.reason}` }),
+      errors,
+    };
   } catch (error) {
     return { picture: null, failure: String(error).split('\n')[0], errors };
   } finally {
@@ -290,11 +507,11 @@ export async function appStartup(browser, url, { viewport, pictureUrl }) {
 }
 
 /**
- * One cold load of `url` until the picture `pictureUrl` (a path) is painted: the earliest paint of any
- * element showing it. `network` as for `openPage`.
+ * One cold load of `url`, recorded, until the picture `pictureUrl` (a path) is painted: the first frame
+ * that shows it where it settled. `network` as for `openPage`.
  */
 export async function pictureLoad(browser, url, { viewport = VIEWPORT, pictureUrl, network }) {
-  const { context, page, errors } = await openPage(browser, url, { viewport, network });
+  const { context, page, errors, screen } = await openPage(browser, url, { viewport, network, record: true });
   try {
     const handle = await page.waitForFunction(
       (path) => {
@@ -306,7 +523,21 @@ export async function pictureLoad(browser, url, { viewport = VIEWPORT, pictureUr
       pictureUrl,
       { polling: 100, timeout: PICTURE_TIMEOUT_MS },
     );
-    return { picture: await handle.jsonValue(), errors };
+    const pictureElement = await handle.jsonValue();
+    const box = await page.evaluate(pictureBox, pictureUrl);
+    const clock = await endRecording(page, screen);
+    const shown = box
+      ? await screen.shown(box, { fromMs: 0, untilMs: clock.markedAt })
+      : { index: null, reason: 'the picture is not on the screen' };
+    return {
+      picture: shown.index === null ? null : shown.ms,
+      pictureElement,
+      match: matchOf(shown),
+      firstPaint: await screen.firstPainted(),
+      clock,
+      ...(shown.index === null && { failure: `no frame showed the picture: ${shown.reason}` }),
+      errors,
+    };
   } catch (error) {
     return { picture: null, failure: String(error).split('\n')[0], errors };
   } finally {
@@ -364,7 +595,10 @@ export function prerenderedPicture(browser, url, viewport) {
   });
 }
 
-/** In the page: the time a heading named `name` is first seen on screen (a box inside the window), or false. */
+/**
+ * In the page: the time a heading named `name` is first seen in the DOM on screen (a box inside the
+ * window), or false. A bound for the wait: the time the heading is on the screen is the screencast's.
+ */
 function headingShown(name) {
   const headings = document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6');
   const shown = [...headings].some((el) => {
@@ -373,6 +607,33 @@ function headingShown(name) {
     return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0;
   });
   return shown && performance.now();
+}
+
+/** In the page: the box of the text of the heading named `name` on screen (its glyphs' lines), or null. */
+function headingBox(name) {
+  for (const el of document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')) {
+    if (el.textContent.trim() !== name || !el.checkVisibility({ opacityProperty: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    if (width > 0 && height > 0) return { x, y, width, height };
+  }
+  return null;
+}
+
+/** A heading's box is its text's: nothing is left out of it. */
+const HEADING_MARGIN = 0;
+
+/**
+ * After a press or release at `fromMs` (the page's stamp), the pack's heading found in the DOM (`seen`,
+ * the DOM's time or null): the first frame after `fromMs` that shows the heading's text where it settled.
+ */
+async function headingOnScreen(page, screen, fromMs, seen) {
+  const box = seen === null ? null : await page.evaluate(headingBox, FIRST_PACK_HEADING);
+  const clock = await endRecording(page, screen);
+  if (!box) return { screenMs: null, clock, match: { reason: 'no heading' } };
+  const shown = await screen.shown(box, { fromMs, untilMs: clock.markedAt, margin: HEADING_MARGIN });
+  return { screenMs: shown.index === null ? null : shown.ms, clock, match: matchOf(shown) };
 }
 
 /**
@@ -389,15 +650,16 @@ export function prerenderedTile(browser, url) {
 }
 
 /**
- * One cold load of the prerendered app with a tap (a real mouse press and release) at `tile`, the first
- * pack's tile, `atMs` after the navigation began, then up to `TAP_TIMEOUT_MS` for that pack's screen. The
- * tap is timed from the test's side, as a finger would be, since the page's busy main thread would delay
- * any word from it; when it landed is read afterwards from the browser's stamp on the press. Returns the
- * tap's time after the first paint, whether the app had committed by then, and the time from the tap to
- * the heading on screen (null: the tap was lost).
+ * One cold load of the prerendered app, recorded, with a tap (a real mouse press and release) at `tile`,
+ * the first pack's tile, `atMs` after the navigation began, then up to `TAP_TIMEOUT_MS` for that pack's
+ * screen. The tap is timed from the test's side, as a finger would be, since the page's busy main thread
+ * would delay any word from it; when it landed is read afterwards from the browser's stamp on the press.
+ * Returns the tap's time after the first painted frame, whether the app had committed by then, and the
+ * time from the tap to the first frame showing the pack's heading (null: the tap was lost; `domMs`, the
+ * time to the heading in the DOM, beside it).
  */
 export async function tapDuringStartup(browser, url, { tile, atMs }) {
-  const { context, page, errors } = await openPage(browser, url);
+  const { context, page, errors, screen } = await openPage(browser, url, { record: true });
   try {
     const origin = await page.evaluate(() => performance.timeOrigin);
     const wait = origin + atMs - Date.now();
@@ -407,18 +669,23 @@ export async function tapDuringStartup(browser, url, { tile, atMs }) {
       .waitForFunction(headingShown, FIRST_PACK_HEADING, { polling: 'raf', timeout: TAP_TIMEOUT_MS })
       .then((handle) => handle.jsonValue())
       .catch(() => null);
-    const { tapAt, commit, paint } = await page.evaluate(() => ({
+    const { tapAt, commit } = await page.evaluate(() => ({
       tapAt: window.__bench.tapAt,
       commit: window.__bench.firstCommitAt,
-      paint: window.__bench.paints.find((e) => e.name === 'first-paint')?.startTime ?? null,
     }));
     if (tapAt === null) return { failure: 'the page saw no press', errors };
+    const { screenMs, clock, match } = await headingOnScreen(page, screen, tapAt, shown);
+    const paint = await screen.firstPainted();
     return {
       afterPaintMs: paint === null ? null : tapAt - paint,
       beforePaint: paint === null || tapAt < paint,
       beforeCommit: commit === null || tapAt < commit,
       lost: shown === null,
-      toScreenMs: shown === null ? null : shown - tapAt,
+      toScreenMs: screenMs === null ? null : screenMs - tapAt,
+      domMs: shown === null ? null : shown - tapAt,
+      match,
+      clock,
+      ...(shown !== null && screenMs === null && { failure: `no frame showed the heading: ${match.reason}` }),
       errors,
     };
   } catch (error) {
@@ -432,14 +699,14 @@ export async function tapDuringStartup(browser, url, { tile, atMs }) {
 export const RELEASE_AFTER_COMMIT_MS = 100;
 
 /**
- * One cold load of the prerendered app with a mouse press on `tile` `atMs` after the navigation began,
- * held until `RELEASE_AFTER_COMMIT_MS` after the app's first commit, then released: a press that began on
- * the drawing and ends on the app. Returns whether it was pressed before and released after the first
- * commit (as the browser stamped them), and the time from the release to the pack's heading on screen
- * (null: the press was lost).
+ * One cold load of the prerendered app, recorded, with a mouse press on `tile` `atMs` after the
+ * navigation began, held until `RELEASE_AFTER_COMMIT_MS` after the app's first commit, then released: a
+ * press that began on the drawing and ends on the app. Returns whether it was pressed before and released
+ * after the first commit (as the browser stamped them), and the time from the release to the first frame
+ * showing the pack's heading (null: the press was lost).
  */
 export async function pressThroughCommit(browser, url, { tile, atMs }) {
-  const { context, page, errors } = await openPage(browser, url);
+  const { context, page, errors, screen } = await openPage(browser, url, { record: true });
   try {
     const origin = await page.evaluate(() => performance.timeOrigin);
     const wait = origin + atMs - Date.now();
@@ -459,11 +726,16 @@ export async function pressThroughCommit(browser, url, { tile, atMs }) {
       commit: window.__bench.firstCommitAt,
     }));
     if (tapAt === null || releaseAt === null) return { failure: 'the page saw no press or no release', errors };
+    const { screenMs, clock, match } = await headingOnScreen(page, screen, releaseAt, shown);
     return {
       pressedBeforeCommit: tapAt < commit,
       releasedAfterCommit: releaseAt > commit,
       lost: shown === null,
-      toScreenMs: shown === null ? null : shown - releaseAt,
+      toScreenMs: screenMs === null ? null : screenMs - releaseAt,
+      domMs: shown === null ? null : shown - releaseAt,
+      match,
+      clock,
+      ...(shown !== null && screenMs === null && { failure: `no frame showed the heading: ${match.reason}` }),
       errors,
     };
   } catch (error) {
@@ -474,11 +746,12 @@ export async function pressThroughCommit(browser, url, { tile, atMs }) {
 }
 
 /**
- * One cold load of the app with `navigator.onLine` false: its first paint, and what that paint showed
- * (checked in the frame the paint entry is first seen): the loading screen, the pack list, or neither.
+ * One cold load of the app, recorded, with `navigator.onLine` false: its first painted frame (timed as the
+ * empty app's), and what the first paint showed (checked in the DOM in the frame the paint entry is
+ * first seen): the loading screen, the pack list, or neither.
  */
 export async function offlineStart(browser, url) {
-  const { context, page, errors } = await openPage(browser, url, { offline: true });
+  const { context, page, errors, screen } = await openPage(browser, url, { offline: true, record: true });
   try {
     const handle = await page.waitForFunction(
       () => {
@@ -486,7 +759,7 @@ export async function offlineStart(browser, url) {
         if (!paint) return null;
         const shown = (selector) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility());
         return {
-          firstPaint: paint.startTime,
+          paintTiming: paint.startTime,
           loader: shown('[data-testid="loader"]'),
           list: shown('[role="button"]'),
           start: document.documentElement.dataset.start ?? null,
@@ -495,7 +768,9 @@ export async function offlineStart(browser, url) {
       null,
       { polling: 'raf', timeout: PICTURE_TIMEOUT_MS },
     );
-    return { ...(await handle.jsonValue()), errors };
+    const result = await handle.jsonValue();
+    const clock = await endRecording(page, screen);
+    return { ...result, firstPaint: await screen.firstPainted(), clock, errors };
   } catch (error) {
     return { firstPaint: null, failure: String(error).split('\n')[0], errors };
   } finally {

@@ -110,6 +110,14 @@ const load = (figures) => `load ${figures.loadAverage.join(' → ')}`;
 const signed = (value) => `${value >= 0 ? '+' : '−'}${Math.round(Math.abs(value))} ms`;
 const worst = (spreads) => (spreads.every(Boolean) ? Math.max(...spreads.map((s) => s.max)) : null);
 
+/** How far the screencast's frames lag a change the page made (the clock check), over every recorded load. */
+function clockNote(startup) {
+  const delay = startup.clock?.all.delayMs;
+  return delay
+    ? `a change the page made showed in a frame ${Math.round(delay.min)}–${Math.round(delay.max)} ms later (median ${Math.round(delay.median)})`
+    : 'no clock check';
+}
+
 /**
  * The start-up rows: the measured (prerendered) app as the latest figure, the same export without its
  * prerender as the one before. Timings are medians of in-round ratios to the empty app.
@@ -118,6 +126,7 @@ function startupRows(results, add) {
   const { startup } = results;
   const sizes = Object.entries(startup.sizes);
   const noPrerender = results.prerendered ? '' : 'no prerender in the page: both are client-rendered; ';
+  const loads = sizes.map(([, at]) => load(at)).join(', ');
   for (const [name, at] of sizes) {
     const after = at.prerendered.firstPictureRatio;
     const before = at.client.firstPictureRatio;
@@ -128,7 +137,7 @@ function startupRows(results, add) {
       after ? x(after.median) : 'n/a',
       after ? after.median <= 0.8 : null,
       after
-        ? `${noPrerender}medians ${ms(at.prerendered.firstPicture.median)} (before ${ms(at.client.firstPicture.median)}) vs ${ms(at.empty.firstPaint.median)}; pack list prerendered in ${shown} of ${at.rounds} loads; ${load(at)}`
+        ? `${noPrerender}the first screencast frame showing the picture vs the empty app's first painted frame; medians ${ms(at.prerendered.firstPicture.median)} (before ${ms(at.client.firstPicture.median)}) vs ${ms(at.empty.firstPaint.median)}; pack list prerendered in ${shown} of ${at.rounds} loads; ${load(at)}`
         : (at.prerendered.failures[0] ?? 'not measured'),
       before ? x(before.median) : 'n/a',
     );
@@ -144,7 +153,7 @@ function startupRows(results, add) {
     '≤ 1.3×',
     floorFigures(floors('prerendered')),
     floors('prerendered').every(Boolean) ? floors('prerendered').every((f) => f.median <= 1.3) : null,
-    `at ${sizeNames}; medians ${sizes.map(([, at]) => medianMs(at.prerendered.firstPicture)).join(' / ')} vs ${sizes.map(([, at]) => medianMs(at.floor?.picture)).join(' / ')}`,
+    `both timed by the first screencast frame showing the picture, at ${sizeNames}; medians ${sizes.map(([, at]) => medianMs(at.prerendered.firstPicture)).join(' / ')} vs ${sizes.map(([, at]) => medianMs(at.floor?.picture)).join(' / ')}; ${loads}`,
     floorFigures(floors('client')),
   );
   const slow = startup.slowNetwork;
@@ -155,7 +164,7 @@ function startupRows(results, add) {
     slowAfter ? x(slowAfter.median) : 'n/a',
     slowAfter ? slowAfter.median <= 1.3 : null,
     slowAfter
-      ? `DevTools' slow 4G (1.44 Mbit/s down, 562.5 ms latency) at 414 × 736; medians ${medianMs(slow.prerendered.firstPicture)} (before ${medianMs(slow.client.firstPicture)}) vs ${medianMs(slow.floor.picture)}; ${load(slow)}`
+      ? `DevTools' slow 4G (1.44 Mbit/s down, 562.5 ms latency) at 414 × 736, timed by screencast frames; medians ${medianMs(slow.prerendered.firstPicture)} (before ${medianMs(slow.client.firstPicture)}) vs ${medianMs(slow.floor.picture)}; ${load(slow)}`
       : (slow?.prerendered.failures[0] ?? 'not measured'),
     slow?.client.floorRatio ? x(slow.client.floorRatio.median) : 'n/a',
   );
@@ -165,7 +174,7 @@ function startupRows(results, add) {
     '≤ 0.6×',
     floorFigures(lcps),
     lcps.every(Boolean) ? lcps.every((r) => r.median <= 0.6) : null,
-    `the browser’s own figure, median of in-round ratios at ${sizeNames}; medians ${sizes.map(([, at]) => medianMs(at.prerendered.lcp)).join(' / ')} vs ${sizes.map(([, at]) => medianMs(at.client.lcp)).join(' / ')}`,
+    `the browser’s own figure, median of in-round ratios at ${sizeNames}; medians ${sizes.map(([, at]) => medianMs(at.prerendered.lcp)).join(' / ')} vs ${sizes.map(([, at]) => medianMs(at.client.lcp)).join(' / ')}; ${loads}`,
   );
   const blockingAt = (which) => sizes.map(([, at]) => at[which].blocking ?? null);
   const blockingFigures = (list) => (list.every(Boolean) ? list.map((b) => ms(b.median)).join(' / ') : 'n/a');
@@ -186,7 +195,7 @@ function startupRows(results, add) {
     '≤ 0.01',
     clsAfter === null ? 'n/a' : clsAfter.toFixed(3),
     clsAfter === null ? null : clsAfter <= 0.01,
-    `worst load at each size: ${sizes.map(([name, at]) => `${size(name)} ${at.prerendered.cls?.max.toFixed(3) ?? 'n/a'}`).join(', ')}`,
+    `worst load at each size: ${sizes.map(([name, at]) => `${size(name)} ${at.prerendered.cls?.max.toFixed(3) ?? 'n/a'}`).join(', ')}; ${loads}`,
     clsBefore === null ? 'n/a' : clsBefore.toFixed(3),
   );
   // The app's first commit, and its first commit of the pack list: the first the browser paints, which
@@ -203,7 +212,7 @@ function startupRows(results, add) {
         ? `${ratios('prerendered')} (${differences.map((d) => signed(d.median)).join(' / ')})`
         : 'n/a',
       differences.every(Boolean) ? differences.every((d) => d.median <= 150) : null,
-      `${detail}at ${sizes.map(([n]) => size(n)).join(' / ')}; in brackets the median of in-round differences, prerendered − client-rendered; medians ${medians('prerendered')} (before ${medians('client')})`,
+      `${detail}at ${sizes.map(([n]) => size(n)).join(' / ')}; in brackets the median of in-round differences, prerendered − client-rendered; medians ${medians('prerendered')} (before ${medians('client')}); ${loads}`,
       ratios('client'),
     );
   };
@@ -238,7 +247,7 @@ function startupRows(results, add) {
     atPaint?.toScreenMs ? ms(atPaint.toScreenMs.median) : 'n/a',
     atPaint ? (atPaint.toScreenMs?.median ?? Infinity) <= 400 && atPaint.lost === 0 : null,
     atPaint
-      ? `median of ${atPaint.taps} taps ${Math.round(atPaint.afterPaintMs.median)} ms after the first paint (${atPaint.lost} lost), from the press to the first frame with the pack’s heading`
+      ? `median of ${atPaint.taps} taps ${Math.round(atPaint.afterPaintMs.median)} ms after the first painted frame (${atPaint.lost} lost), from the press (the browser’s stamp) to the first screencast frame showing the pack’s heading (to the heading in the DOM ${atPaint.toDomMs ? ms(atPaint.toDomMs.median) : 'n/a'}); ${clockNote(startup)}; ${load(taps)}`
       : 'not measured',
   );
   const { presses } = startup;
@@ -248,7 +257,7 @@ function startupRows(results, add) {
     presses?.presses ? `${presses.lost} of ${presses.presses}` : 'n/a',
     presses?.presses ? presses.lost === 0 : null,
     presses?.presses
-      ? `pressed at the first paint or halfway to the first commit, released ${presses.releasedAfterMs} ms after it; ${presses.presses} of ${presses.tried} presses began before the commit; release to the pack’s screen ${presses.toScreenMs ? ms(presses.toScreenMs.median) : 'n/a'} (median); ${load(presses)}`
+      ? `pressed at the first paint or halfway to the first commit, released ${presses.releasedAfterMs} ms after it; ${presses.presses} of ${presses.tried} presses began before the commit; release to the first frame showing the pack’s heading ${presses.toScreenMs ? ms(presses.toScreenMs.median) : 'n/a'} (median); ${load(presses)}`
       : (presses?.failures[0] ?? 'not measured'),
   );
   const { offline } = startup;
@@ -260,7 +269,7 @@ function startupRows(results, add) {
     after ? x(after.median) : 'n/a',
     after ? after.median <= 0.8 && offline.prerendered.loaderShown === offline.rounds : null,
     after
-      ? `medians ${ms(offline.prerendered.firstPaint.median)} (before ${ms(offline.client.firstPaint.median)}) vs ${ms(offline.empty.firstPaint.median)}; the first paint showed the loading screen in ${offline.prerendered.loaderShown} of ${offline.rounds} loads (before ${offline.client.loaderShown}); navigator.onLine false; ${load(offline)}`
+      ? `first painted frames, medians ${ms(offline.prerendered.firstPaint.median)} (before ${ms(offline.client.firstPaint.median)}) vs ${ms(offline.empty.firstPaint.median)}; the first paint showed the loading screen in ${offline.prerendered.loaderShown} of ${offline.rounds} loads (before ${offline.client.loaderShown}); navigator.onLine false; ${load(offline)}`
       : (offline.prerendered.failures[0] ?? 'not measured'),
     before ? x(before.median) : 'n/a',
   );
@@ -316,8 +325,10 @@ export function performancePage(results) {
     "export without them (client-rendered, as the app was before). **Latest** is the last run's figure,",
     '**Met** whether it meets the goal (– when the run could not take it), **Detail** the figures behind it.',
     `Browser figures come from Debian's chromium with the CPU slowed ${settings.cpuSlowdown}×, at ${settings.viewport.width} × ${settings.viewport.height} unless a row names`,
-    `another size; picture memory counts device pixels at ${settings.density}× density. The pages are served with gzip, and a`,
-    'picture is timed by the paint that puts it on the screen (each decoded in that paint). Each start-up timing is the median',
+    `another size; picture memory counts device pixels at ${settings.density}× density. The pages are served with gzip; what is on the`,
+    "screen is read from DevTools' screencast: a picture is timed by the first frame that shows it as it settles (the",
+    'pictures decode as the pages ship them), a first paint by the first frame after the navigation that shows',
+    "anything, a tap by the first frame that shows its screen's heading. Each start-up timing is the median",
     'of ratios taken round by round (a round is one cold load of each page, their order turning), with the',
     "machine's load average beside it: other load stretches the app more than the empty app (one build has",
     'read 1.6× to 2.0× for the first picture), so a change to the first screen is judged by A/B loads, not',

@@ -169,6 +169,42 @@ const inTurn = (names, i) => names.map((_, k) => names[(i + k) % names.length]);
 const ratioOf = (a, b) => (a === null || a === undefined || !b ? null : round(a / b, 3));
 const differenceOf = (a, b) => (a === null || a === undefined || b === null || b === undefined ? null : a - b);
 
+/**
+ * Every recorded load's clock check (the delay from a change the page made to the first frame that shows
+ * it) and the gap from its first paint entry to its first painted frame, by kind of page: how far the
+ * screencast's clock and the page's agree.
+ */
+const clockNotes = [];
+function noted(kind, result) {
+  const paintEntry = result.paintTiming ?? null;
+  const paintFrame = kind === 'empty' ? result.ms : result.firstPaint;
+  clockNotes.push({
+    kind,
+    delayMs: result.clock?.delayMs ?? null,
+    pageClockMs: result.clock?.pageClockMs ?? null,
+    frameLeadMs: result.clock?.frameLeadMs ?? null,
+    paintGapMs: paintEntry === null || paintFrame === null || paintFrame === undefined ? null : paintFrame - paintEntry,
+  });
+  return result;
+}
+
+function clockSummary() {
+  const kinds = [...new Set(clockNotes.map((n) => n.kind))];
+  const of = (notes) => ({
+    loads: notes.length,
+    unseen: notes.filter((n) => n.delayMs === null).length,
+    delayMs: perRound(notes, (n) => n.delayMs),
+    paintGapMs: perRound(notes, (n) => n.paintGapMs),
+    pageClockMs: perRound(notes, (n) => n.pageClockMs),
+    frameLeadMs: perRound(notes, (n) => n.frameLeadMs),
+  });
+  return {
+    how: "delayMs: a magenta square put in the page in an animation frame at a noted performance.now(), to the first screencast frame that shows it (frame time = metadata.timestamp × 1000 − performance.timeOrigin); paintGapMs: first painted frame − the first-paint entry; pageClockMs: the page's clock (timeOrigin + now) − this process's, mid-way through a round trip; frameLeadMs: a frame's stamp − when this process received it",
+    all: of(clockNotes),
+    byPage: Object.fromEntries(kinds.map((kind) => [kind, of(clockNotes.filter((n) => n.kind === kind))])),
+  };
+}
+
 /** The machine's load while `measure` runs: the one-minute load average before and after. */
 async function underLoad(measure) {
   const before = loadavg()[0];
@@ -183,11 +219,15 @@ function startupFigures(rounds, which) {
   return {
     firstPicture: perRound(rounds, of('picture')),
     firstPictureRatio: perRound(rounds, ratio('picture')),
+    // The earliest Element Timing paint of the picture, and what each frame match read.
+    pictureElement: perRound(rounds, of('pictureElement')),
+    matches: rounds.map((r) => r[which].match ?? null),
     floorRatio: perRound(rounds, (r) => ratioOf(r[which].picture, r.floor.picture)),
     lcp: perRound(rounds, of('lcp')),
     blocking: perRound(rounds, of('blocking')),
     longTasks: rounds.map((r) => r[which].longTasks ?? null),
     firstPaint: perRound(rounds, of('firstPaint')),
+    paintTiming: perRound(rounds, of('paintTiming')),
     firstCommit: perRound(rounds, of('commit')),
     firstCommitRatio: perRound(rounds, ratio('commit')),
     listCommit: perRound(rounds, of('listCommit')),
@@ -208,9 +248,10 @@ async function startupAt(browser, urls, viewport, pictureUrl) {
   for (let i = 0; i < runs; i += 1) {
     const round = {};
     for (const which of inTurn(STARTUP_PAGES, i)) {
-      if (which === 'empty') round[which] = await emptyFirstPaint(browser, urls.empty, viewport);
-      else if (which === 'floor') round[which] = await pictureLoad(browser, floor, { viewport, pictureUrl });
-      else round[which] = await appStartup(browser, urls[which], { viewport, pictureUrl });
+      if (which === 'empty') round[which] = noted(which, await emptyFirstPaint(browser, urls.empty, viewport));
+      else if (which === 'floor')
+        round[which] = noted(which, await pictureLoad(browser, floor, { viewport, pictureUrl }));
+      else round[which] = noted(which, await appStartup(browser, urls[which], { viewport, pictureUrl }));
     }
     rounds.push(round);
   }
@@ -223,9 +264,15 @@ async function startupAt(browser, urls, viewport, pictureUrl) {
     rounds: runs,
     empty: {
       firstPaint: perRound(rounds, (r) => r.empty.ms),
+      paintTiming: perRound(rounds, (r) => r.empty.paintTiming),
       paintAfterRender: rounds.every((r) => r.empty.afterRender),
     },
-    floor: { picture: perRound(rounds, (r) => r.floor.picture) },
+    floor: {
+      picture: perRound(rounds, (r) => r.floor.picture),
+      pictureElement: perRound(rounds, (r) => r.floor.pictureElement),
+      matches: rounds.map((r) => r.floor.match ?? null),
+      failures: [...new Set(rounds.map((r) => r.floor.failure).filter(Boolean))],
+    },
     lcpRatio: perRound(rounds, (r) => ratioOf(r.prerendered.lcp, r.client.lcp)),
     client: startupFigures(rounds, 'client'),
     prerendered: startupFigures(rounds, 'prerendered'),
@@ -248,7 +295,7 @@ async function slowNetworkStarts(browser, urls, pictureUrl) {
     const round = {};
     for (const which of inTurn(pages, i)) {
       const url = which === 'floor' ? urls.floor(VIEWPORT) : urls[which];
-      round[which] = await pictureLoad(browser, url, { pictureUrl, network: SLOW_4G });
+      round[which] = noted(`${which} slow 4G`, await pictureLoad(browser, url, { pictureUrl, network: SLOW_4G }));
     }
     rounds.push(round);
   }
@@ -257,13 +304,20 @@ async function slowNetworkStarts(browser, urls, pictureUrl) {
   );
   const figures = (which) => ({
     firstPicture: perRound(rounds, (r) => r[which].picture),
+    pictureElement: perRound(rounds, (r) => r[which].pictureElement),
     floorRatio: perRound(rounds, (r) => ratioOf(r[which].picture, r.floor.picture)),
+    matches: rounds.map((r) => r[which].match ?? null),
     failures: [...new Set(rounds.map((r) => r[which].failure).filter(Boolean))],
   });
   return {
     network: SLOW_4G,
     rounds: runs,
-    floor: { picture: perRound(rounds, (r) => r.floor.picture) },
+    floor: {
+      picture: perRound(rounds, (r) => r.floor.picture),
+      pictureElement: perRound(rounds, (r) => r.floor.pictureElement),
+      matches: rounds.map((r) => r.floor.match ?? null),
+      failures: [...new Set(rounds.map((r) => r.floor.failure).filter(Boolean))],
+    },
     client: figures('client'),
     prerendered: figures('prerendered'),
     pageErrors: [...new Set(rounds.flatMap((r) => pages.flatMap((which) => r[which].errors)))],
@@ -297,14 +351,14 @@ async function startupTaps(browser, urls, { offsets, firstPaintMs }) {
   const count = Math.max(1, Math.round(runs / 3));
   let early = 0;
   for (let i = 0; i < count; i += 1) {
-    const empty = await emptyFirstPaint(browser, urls.empty);
+    const empty = noted('empty', await emptyFirstPaint(browser, urls.empty));
     const order = i % 2 === 0 ? offsets : [...offsets].reverse();
     const taps = [];
     for (const offsetMs of order) {
       let tap;
       for (let k = 0; k < TAP_TRIES; k += 1) {
         const atMs = firstPaintMs + offsetMs + k * TAP_RETRY_STEP_MS;
-        tap = await tapDuringStartup(browser, urls.prerendered, { tile, atMs });
+        tap = noted('tap', await tapDuringStartup(browser, urls.prerendered, { tile, atMs }));
         if (!tap.beforePaint) break;
         early += 1;
       }
@@ -337,9 +391,18 @@ async function startupTaps(browser, urls, { offsets, firstPaintMs }) {
         beforeCommit: at.filter((t) => t.beforeCommit).length,
         afterPaintMs: perRound(at, (t) => t.afterPaintMs),
         toScreenMs: perRound(at, (t) => t.toScreenMs),
+        // The same taps to the heading found in the DOM (polled in animation frames).
+        toDomMs: perRound(at, (t) => t.domMs),
         toScreenRatio: perRound(at, (t) => ratioOf(t.toScreenMs, t.emptyMs)),
       };
     }),
+    // Each tap: ms after the first paint, to the screen, to the DOM, and what its frame match read.
+    runs: taken.map((t) => ({
+      afterPaintMs: round(t.afterPaintMs, 1),
+      toScreenMs: round(t.toScreenMs, 1),
+      domMs: round(t.domMs, 1),
+      match: t.match,
+    })),
     failures,
     pageErrors: [...new Set(taps.flatMap((t) => t.errors))],
   };
@@ -356,7 +419,10 @@ async function pressesThroughCommit(browser, urls, { tile, firstPaintMs, commitA
   const results = [];
   for (let i = 0; i < Math.max(1, Math.round(runs / 3)); i += 1) {
     for (const offsetMs of i % 2 === 0 ? offsets : [...offsets].reverse()) {
-      const press = await pressThroughCommit(browser, urls.prerendered, { tile, atMs: firstPaintMs + offsetMs });
+      const press = noted(
+        'press',
+        await pressThroughCommit(browser, urls.prerendered, { tile, atMs: firstPaintMs + offsetMs }),
+      );
       results.push({ ...press, offsetMs });
     }
   }
@@ -371,6 +437,7 @@ async function pressesThroughCommit(browser, urls, { tile, firstPaintMs, commitA
     tried: results.length,
     lost: taken.filter((p) => p.lost).length,
     toScreenMs: perRound(taken, (p) => p.toScreenMs),
+    toDomMs: perRound(taken, (p) => p.domMs),
     failures: [...new Set(results.map((p) => p.failure).filter(Boolean))],
     pageErrors: [...new Set(results.flatMap((p) => p.errors))],
   };
@@ -382,8 +449,10 @@ async function offlineStarts(browser, urls) {
   for (let i = 0; i < runs; i += 1) {
     const round = {};
     for (const which of inTurn(APPS, i)) {
-      round[which] =
-        which === 'empty' ? await emptyFirstPaint(browser, urls.empty) : await offlineStart(browser, urls[which]);
+      round[which] = noted(
+        which === 'empty' ? which : `${which} offline`,
+        which === 'empty' ? await emptyFirstPaint(browser, urls.empty) : await offlineStart(browser, urls[which]),
+      );
     }
     rounds.push(round);
   }
@@ -392,6 +461,7 @@ async function offlineStarts(browser, urls) {
   );
   const figures = (which) => ({
     firstPaint: perRound(rounds, (r) => r[which].firstPaint),
+    paintTiming: perRound(rounds, (r) => r[which].paintTiming),
     ratio: perRound(rounds, (r) => ratioOf(r[which].firstPaint, r.empty.ms)),
     loaderShown: rounds.filter((r) => r[which].loader && !r[which].list).length,
     starts: rounds.map((r) => r[which].start ?? null),
@@ -562,6 +632,7 @@ async function measureStartup(browser, { urls, setFloor }) {
       taps,
       presses,
       offline,
+      clock: clockSummary(),
     },
     pageErrors,
   };
