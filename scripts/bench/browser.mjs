@@ -283,7 +283,7 @@ export class Screen {
     for (let i = Math.max(0, this.lastAt(markedAt)); i < this.shots.length; i += 1) {
       const frame = await this.frame(i);
       const rect = pixelRect(frame, box, 0.2);
-      if (frame.ms >= markedAt - 1000 && rect && differenceFromColour(frame, rect, CLOCK_MARK) < 20) {
+      if (rect && differenceFromColour(frame, rect, CLOCK_MARK) < 20) {
         return { markedAt, delayMs: frame.ms - markedAt, ...trip, frameLeadMs };
       }
     }
