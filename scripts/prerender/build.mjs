@@ -50,7 +50,9 @@ export function inlinedSource(fn, differences) {
   });
   if (messages.length > 0) {
     const lines = text.split('\n');
-    const named = messages.map((m) => `${m.message}${m.line ? `: ${lines[m.line - 1].trim()}` : ''}`);
+    const named = messages.map(
+      (m) => `${m.message.replace(/\.$/, '')}${m.line ? `, in: ${lines[m.line - 1].trim()}` : ''}`,
+    );
     throw new Error(`${name} cannot run alone in the head script:\n  ${named.join('\n  ')}`);
   }
   let source = text;
