@@ -22,7 +22,7 @@ const LAYERS = [
   // The screens' parts, drawn from their props.
   { name: 'widgets', holds: ['src/widgets/'] },
   // The outside services, and the build settings as the app config hands them over.
-  { name: 'platform', holds: ['src/platform/', 'src/config'] },
+  { name: 'platform', holds: ['src/platform/', 'src/config', 'src/config_values'] },
   { name: 'core', holds: ['src/core/'] },
   // The catalogue, and the app's fixed texts and timings, which any layer may read.
   { name: 'models', holds: ['src/models/', 'src/texts', 'src/timings'] },

@@ -6,6 +6,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import vm from 'node:vm';
 
+import { Linter } from 'eslint';
+
 import { bundleForWeb, sourceFrames } from './bundle.mjs';
 
 // A picture slower than this does not hold the app back any longer.
@@ -29,6 +31,136 @@ async function prerenderPage({ dev }) {
 
 // The drawing's own frames (the wrappers that follow the styles), which name no style's source.
 const OWN = 'scripts/prerender/';
+
+/**
+ * The source of the app's function `fn`, for the head script to run as its own copy, its comments left out.
+ * Refused unless it uses no name from outside itself but the language's own (the page has none of the
+ * bundle's modules, helpers or globals: a browser name comes in as an argument), and unless, run alone as
+ * the page runs it, it gives the app's answers: `differences(alone, fn)` lists those it does not.
+ */
+export function inlinedSource(fn, differences) {
+  const name = fn.name || 'an anonymous function';
+  const text = `(${fn.toString()})`;
+  const linter = new Linter();
+  const messages = linter.verify(text, {
+    // A comment in the source may not declare a name nor silence the rule.
+    linterOptions: { noInlineConfig: true, reportUnusedDisableDirectives: 'off' },
+    languageOptions: { ecmaVersion: 'latest', sourceType: 'script' },
+    rules: { 'no-undef': ['error', { typeof: true }] },
+  });
+  if (messages.length > 0) {
+    const lines = text.split('\n');
+    const named = messages.map(
+      (m) => `${m.message.replace(/\.$/, '')}${m.line ? `, in: ${lines[m.line - 1].trim()}` : ''}`,
+    );
+    throw new Error(`${name} cannot run alone in the head script:\n  ${named.join('\n  ')}`);
+  }
+  let source = text;
+  for (const comment of linter.getSourceCode().getAllComments().reverse()) {
+    source = source.slice(0, comment.range[0]) + source.slice(comment.range[1]);
+  }
+  source = source.replace(/^[ \t]*\n/gm, '');
+  // A realm of its own, with only the language's globals: as the page runs it, before the app.
+  const faults = differences(vm.runInNewContext(source), fn);
+  if (faults.length > 0) {
+    throw new Error(`${name}, run alone as the head script runs it, differs from the app's:\n  ${faults.join('\n  ')}`);
+  }
+  return source;
+}
+
+/** The history a fake window's markers leave: the calls made on it, for a fresh entry and a replaced one. */
+function markersLog(backMarks, marks) {
+  const log = [];
+  const store = {};
+  const page = {
+    history: {
+      state: null,
+      length: 3,
+      pushState(state) {
+        log.push(['push', state]);
+        this.state = state;
+        this.length++;
+      },
+      replaceState(state) {
+        log.push(['replace', state]);
+        this.state = state;
+      },
+      go(delta) {
+        log.push(['go', delta]);
+      },
+    },
+    sessionStorage: {
+      getItem: (key) => store[key] ?? null,
+      setItem(key, value) {
+        log.push(['store', key, value]);
+        store[key] = value;
+      },
+    },
+    navigation: { currentEntry: { key: 'A', index: 2 }, entries: () => ['x', 'y', 'A'].map((key) => ({ key })) },
+  };
+  const answers = [true, false, true, true];
+  let asked = 0;
+  const takesBack = () => answers[asked++ % answers.length];
+  const rules = backMarks(marks);
+  const markers = rules.markersOf(page, takesBack);
+  markers.place();
+  const at = (position) => ({ [marks.key]: position, [marks.earlierKey]: 2 });
+  for (const position of [marks.markers - 2, marks.markers - 1, 1, 0]) markers.onPopState({ state: at(position) });
+  // Another script replaced the state of the entry two above the app's.
+  page.history.state = { other: 1 };
+  page.navigation = {
+    currentEntry: { key: 'B', index: 4 },
+    entries: () => ['x', 'y', 'A', 'm', 'B'].map((key) => ({ key })),
+  };
+  const again = rules.markersOf(page, takesBack);
+  again.place();
+  again.onPopState({ state: at(1) });
+  again.onPopState({ state: { other: 1 } });
+  return JSON.stringify(log);
+}
+
+/** Where the back markers' source, run alone, answers otherwise than the app's `backMarks`. */
+function backMarksDifferences(marks) {
+  const states = [null, 7, [8, 2], { other: 1 }, { [marks.key]: '8' }];
+  for (const position of [-1, 0, 2.5, marks.markers, marks.markers + 1, Infinity, NaN]) {
+    for (const earlier of [-1, 0, 2, 3, 0.5, Infinity])
+      states.push({ [marks.key]: position, [marks.earlierKey]: earlier });
+  }
+  const texts = [
+    null,
+    '',
+    'not json',
+    'null',
+    '{"entry":"A","earlier":3}',
+    '{"entry":"A","earlier":-1}',
+    '{"entry":7,"earlier":3}',
+  ];
+  const keys = ['other', 'A', 'm1', 'm2', 'm3'];
+  return (alone, app) => {
+    const [page, own] = [alone(marks), app(marks)];
+    const faults = [];
+    const compare = (what, answer) => {
+      const [a, b] = [JSON.stringify(answer(page)), JSON.stringify(answer(own))];
+      if (a !== b) faults.push(`${what}: ${a}, not ${b}`);
+    };
+    for (const state of states) {
+      for (const length of [1, 3, 4])
+        compare(`markOf(${JSON.stringify(state)}, ${length})`, (r) => r.markOf(state, length));
+    }
+    for (const text of texts) compare(`layoutOf(${JSON.stringify(text)})`, (r) => r.layoutOf(text));
+    for (const entry of ['A', 'other', 'gone']) {
+      for (const current of [0, 1, 4]) {
+        const layout = { entry, earlier: 3 };
+        compare(`markFromLayout(${JSON.stringify(layout)}, ${current})`, (r) =>
+          r.markFromLayout(layout, keys, current, 12),
+        );
+      }
+    }
+    const [a, b] = [markersLog(alone, marks), markersLog(app, marks)];
+    if (a !== b) faults.push(`the markers' calls on a window: ${a}, not ${b}`);
+    return faults;
+  };
+}
 
 /** The faults of a drawing whose scaled values the page cannot hold, each naming its source. */
 function styleFaults(page) {
@@ -143,7 +275,8 @@ export async function prerenderInto(exportDir, { dev = false } = {}) {
   const headScript = readFileSync(join(import.meta.dirname, 'head.js'), 'utf8')
     .replace(/^\s*(\/\/.*|\/\*.*\*\/)\n/gm, '')
     .replace('SETTINGS', () => JSON.stringify(settings))
-    .replace('SCALE_FACTORS', () => page.scaleFactors);
+    .replace('SCALE_FACTORS', () => page.scaleFactors)
+    .replace('BACK_MARKS_FUNCTION', () => inlinedSource(page.backMarks, backMarksDifferences(page.head.back)));
   const head = [
     `<style>${SCREEN_CSS}</style>`,
     `<link rel="preload" as="script" href="${bundle}" />`,

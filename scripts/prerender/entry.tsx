@@ -13,7 +13,7 @@ import {
   DesignUnitsProvider,
   scaleFactors,
 } from '../../src/core/design_units';
-import { BACK_MARKS, Nav, navStack } from '../../src/core/stack';
+import { BACK_MARKS, backMarks, Nav, navStack } from '../../src/core/stack';
 import { buildApp } from '../../src/main';
 import { opensPackList } from '../../src/network/controllers/network_controller';
 import { currentKind } from '../../src/platform/connectivity/index.web';
@@ -54,6 +54,8 @@ export type PrerenderedPage = {
   unseenStyles: string[];
   /** The source of the scaling factors' function, which the head script runs as the app does. */
   scaleFactors: string;
+  /** The app's back markers, whose source the head script runs as its own (build.mjs inlines it). */
+  backMarks: typeof backMarks;
   /** The window heights (inclusive) at which the first screen builds as many tiles as the drawn one. */
   heights: [number, number];
   /** The Network Information `type`s with which the browser adapter reports a kind the gate cannot use. */
@@ -69,7 +71,7 @@ export type PrerenderedPage = {
     /** A pressed tile's highlight. */
     pressHighlight: { color: string; radius: number };
     /** The browser's back markers, in the app's form. */
-    back: { key: string; earlierKey: string; markers: number };
+    back: typeof BACK_MARKS;
   };
 };
 
@@ -230,6 +232,7 @@ export function prerenderPage(): PrerenderedPage {
     heights: tileHeights(),
     loaderTypes: loaderTypes(),
     scaleFactors: scaleFactorsSource(),
+    backMarks,
     head: {
       design: DESIGN,
       factorProperties: FACTOR_PROPERTIES,

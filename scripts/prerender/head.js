@@ -1,9 +1,9 @@
-/* global SETTINGS, SCALE_FACTORS -- build.mjs puts the settings and the app's scaleFactors in their place */
+/* global SETTINGS, SCALE_FACTORS, BACK_MARKS_FUNCTION -- build.mjs puts the settings and the app's scaleFactors and backMarks in their place */
 // The page's own start, inlined into its head by build.mjs with the settings it worked out from the app:
 // which prerendered screen to show, at the window's scale, until the app takes over; when to fetch the app
 // (and again, when the fetch or the bundle's start fails); and what the user did on the drawn list before the
 // app could hear it, for the app to carry on with: the tile chosen, a press still held.
-(function (settings, scaleFactors) {
+(function (settings, scaleFactors, backMarks) {
   const root = document.documentElement;
   // What the app reads once its first commit has taken over the drawn screen (src/page_start.web.ts).
   // Tiles are named by their pack (their label), never by a point on the screen.
@@ -202,90 +202,15 @@
     },
     true,
   );
-  // The browser's back, as the app's: marker entries above the page's own, in the app's form
-  // (src/core/stack/back.web.ts), so that the app takes them over. The pack list refuses every back;
-  // the loading screen, the bottom of the stack, leaves for the page before, if there is one.
-  const back = settings.back;
-  // Pages of the tab before the page's own entry, kept in each marker: the tab's length also counts pages
-  // ahead of the current entry, which a return from another page leaves there.
-  let earlier = 0;
-  function markAt(position) {
-    const mark = {};
-    mark[back.key] = position;
-    mark[back.earlierKey] = earlier;
-    return mark;
-  }
-  function whole(value, min, max) {
-    return typeof value === 'number' && Math.floor(value) === value && value >= min && value <= max;
-  }
-  // The marker of an entry's state; a state of any other shape is not one of ours (a page of the same
-  // origin may leave any state).
-  function markOf(state) {
-    if (typeof state !== 'object' || state === null || Object.keys(state).length !== 2) return undefined;
-    const position = state[back.key];
-    const before = state[back.earlierKey];
-    if (!whole(position, 0, back.markers) || !whole(before, 0, history.length - 1)) return undefined;
-    return { position: position, earlier: before };
-  }
-  // The tab's session storage keeps which entry is the app's own, by its key among the browser's entries
-  // of this origin, and the pages before it: an entry of ours whose state another script replaced is known
-  // by its place above that one.
-  const entries = window.navigation;
-  function keepLayout() {
-    const entry = entries && entries.currentEntry;
-    if (!entry) return;
-    try {
-      sessionStorage.setItem(back.storageKey, JSON.stringify({ entry: entry.key, earlier: earlier }));
-    } catch {
-      // Storage refused: a replaced state is then taken for a new entry.
-    }
-  }
-  function shownMark() {
-    const mark = markOf(history.state);
-    const current = entries && entries.currentEntry;
-    if (mark !== undefined || !current) return mark;
-    let layout;
-    try {
-      layout = JSON.parse(sessionStorage.getItem(back.storageKey));
-    } catch {
-      return undefined;
-    }
-    if (typeof layout !== 'object' || layout === null || typeof layout.entry !== 'string') return undefined;
-    const keys = entries.entries().map(function (entry) {
-      return entry.key;
-    });
-    const base = keys.indexOf(layout.entry);
-    if (base < 0 || !whole(layout.earlier, 0, Number.MAX_SAFE_INTEGER)) return undefined;
-    const shown = {};
-    shown[back.key] = current.index - base;
-    shown[back.earlierKey] = layout.earlier;
-    return markOf(shown);
-  }
-  let position;
-  function refill(from) {
-    for (let i = from + 1; i <= back.markers; i++) history.pushState(markAt(i), '');
-    position = back.markers;
-  }
+  // The browser's back, as the app's: marker entries above the page's own, laid and heard by the app's own
+  // code (backMarks, src/core/stack/back_marks.ts), so that the app takes them over. The pack list refuses
+  // every back; the loading screen, the bottom of the stack, leaves for the page before, if there is one.
   function placeMarkers() {
-    const mark = shownMark();
-    if (mark === undefined) {
-      earlier = history.length - 1;
-      history.replaceState(markAt(0), '');
-      keepLayout();
-      refill(0);
-    } else {
-      earlier = mark.earlier;
-      if (markOf(history.state) === undefined) history.replaceState(markAt(mark.position), '');
-      refill(mark.position);
-    }
-  }
-  function onPopState(event) {
-    const mark = markOf(event.state);
-    if (mark === undefined || position === undefined) return;
-    const landed = mark.position;
-    position = landed;
-    if (root.getAttribute('data-start') !== 'list' && earlier > 0) history.go(-(landed + 1));
-    else refill(landed);
+    const markers = backMarks(settings.back).markersOf(window, function () {
+      return root.getAttribute('data-start') === 'list';
+    });
+    listen(window, 'popstate', markers.onPopState);
+    markers.place();
   }
 
   // The app's bundle: fetched once the first screen is painted, and again after a failed fetch or start
@@ -396,7 +321,6 @@
     if (afterPaintDone || ended) return;
     afterPaintDone = true;
     watchBundle();
-    listen(window, 'popstate', onPopState);
     placeMarkers();
     spin();
   }
@@ -422,4 +346,4 @@
     });
     picture.addEventListener('error', startApp);
   });
-})(SETTINGS, SCALE_FACTORS);
+})(SETTINGS, SCALE_FACTORS, BACK_MARKS_FUNCTION);

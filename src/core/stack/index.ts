@@ -18,4 +18,4 @@ export { AppFallback, BACK_LABEL, ErrorBoundary, errorLine } from './boundary';
 export { appCovered, useAppCover } from './cover';
 export { ModalFocus } from './focus';
 export { useFocusTarget } from './screen_focus';
-export { BACK_MARKS } from './back_marks';
+export { BACK_MARKS, backMarks } from './back_marks';
