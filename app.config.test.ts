@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, XML, type ConfigPlugin } from 'expo/config-plugins';
 
@@ -85,5 +87,27 @@ describe('QUORLAN_CHILD_DIRECTED', () => {
 
   it.each(['yes', 'on', '2'])('refuses %j rather than guess which build was meant', (value) => {
     expect(() => configWith({ QUORLAN_CHILD_DIRECTED: value })).toThrow('QUORLAN_CHILD_DIRECTED must be');
+  });
+});
+
+describe("Metro's transform cache", () => {
+  /** The cache version Metro's config gives a build with this environment, read as a build reads it. */
+  const cacheVersionWith = (env: Record<string, string>): string =>
+    execFileSync(process.execPath, ['-e', "process.stdout.write(require('./metro.config').cacheVersion)"], {
+      cwd: __dirname,
+      env: { ...process.env, ...env },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+
+  // The browser build carries the app config's public part, written in by Babel: a transform cached under
+  // other build settings would ship those instead.
+  test.each([
+    ['QUORLAN_PROMOTED_APP_ID', 'com.first.test', 'com.second.test'],
+    ['QUORLAN_UNITY_GAME_ID', '1111111', '2222222'],
+  ])('is keyed on %s', (name, first, second) => {
+    const a = cacheVersionWith({ [name]: first });
+    expect(cacheVersionWith({ [name]: first })).toBe(a);
+    expect(cacheVersionWith({ [name]: second })).not.toBe(a);
   });
 });

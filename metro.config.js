@@ -1,7 +1,9 @@
 // Metro for both builds. The dev server also serves the asset bundle under /assets/... (the browser
 // adapter's URLs), ahead of Metro's own handlers.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { serveAssets } = require('./scripts/assets/serve_assets');
@@ -30,5 +32,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Expo's Babel preset writes the app config's public part into the browser build, but Metro's transform
+// cache does not key on it: a build with other settings (QUORLAN_PROMOTED_APP_ID, say) would ship the
+// last build's values. The cache's version carries a digest of that config, so a change of setting
+// transforms afresh.
+const publicConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+const configDigest = createHash('sha256').update(JSON.stringify(publicConfig)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${configDigest}`;
 
 module.exports = config;
