@@ -364,15 +364,39 @@ export function prerenderedPicture(browser, url, viewport) {
   });
 }
 
-/** In the page: the time a heading named `name` is first seen on screen (a box inside the window), or false. */
-function headingShown(name) {
-  const headings = document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6');
-  const shown = [...headings].some((el) => {
-    if (el.textContent.trim() !== name || !el.checkVisibility({ opacityProperty: true })) return false;
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0;
-  });
-  return shown && performance.now();
+/**
+ * In the page: from now on, checks every animation frame for a heading named `name` on screen (a box inside
+ * the window) and keeps the time of the first frame that has it in `window.__bench.headingAt`. Watching
+ * from before the tap times the frame itself: a check made only when the test's side asks (after its click
+ * is answered, then behind every task of a busy main thread and Playwright's own script) finds the heading
+ * already there and gives the time of the asking. Returns the page's time origin.
+ */
+function watchHeading(name) {
+  const bench = window.__bench;
+  bench.headingAt = null;
+  const shown = () =>
+    [...document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')].some((el) => {
+      if (el.textContent.trim() !== name || !el.checkVisibility({ opacityProperty: true })) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0;
+    });
+  const frame = () => {
+    if (shown()) bench.headingAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  return performance.timeOrigin;
+}
+
+/** Starts `watchHeading` in `page` for `name`; resolves to the page's time origin. */
+export const watchForHeading = (page, name) => page.evaluate(watchHeading, name);
+
+/** The time of the first frame that showed the watched heading, or null if none did within `timeout` ms. */
+export function headingSeenAt(page, timeout = TAP_TIMEOUT_MS) {
+  return page
+    .waitForFunction(() => window.__bench.headingAt, null, { polling: 100, timeout })
+    .then((handle) => handle.jsonValue())
+    .catch(() => null);
 }
 
 /**
@@ -399,14 +423,11 @@ export function prerenderedTile(browser, url) {
 export async function tapDuringStartup(browser, url, { tile, atMs }) {
   const { context, page, errors } = await openPage(browser, url);
   try {
-    const origin = await page.evaluate(() => performance.timeOrigin);
+    const origin = await watchForHeading(page, FIRST_PACK_HEADING);
     const wait = origin + atMs - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
     await page.mouse.click(tile.x, tile.y);
-    const shown = await page
-      .waitForFunction(headingShown, FIRST_PACK_HEADING, { polling: 'raf', timeout: TAP_TIMEOUT_MS })
-      .then((handle) => handle.jsonValue())
-      .catch(() => null);
+    const shown = await headingSeenAt(page);
     const { tapAt, commit, paint } = await page.evaluate(() => ({
       tapAt: window.__bench.tapAt,
       commit: window.__bench.firstCommitAt,
@@ -441,7 +462,7 @@ export const RELEASE_AFTER_COMMIT_MS = 100;
 export async function pressThroughCommit(browser, url, { tile, atMs }) {
   const { context, page, errors } = await openPage(browser, url);
   try {
-    const origin = await page.evaluate(() => performance.timeOrigin);
+    const origin = await watchForHeading(page, FIRST_PACK_HEADING);
     const wait = origin + atMs - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
     await page.mouse.move(tile.x, tile.y);
@@ -449,10 +470,7 @@ export async function pressThroughCommit(browser, url, { tile, atMs }) {
     await waitForCommit(page);
     await page.waitForTimeout(RELEASE_AFTER_COMMIT_MS);
     await page.mouse.up();
-    const shown = await page
-      .waitForFunction(headingShown, FIRST_PACK_HEADING, { polling: 'raf', timeout: TAP_TIMEOUT_MS })
-      .then((handle) => handle.jsonValue())
-      .catch(() => null);
+    const shown = await headingSeenAt(page);
     const { tapAt, releaseAt, commit } = await page.evaluate(() => ({
       tapAt: window.__bench.tapAt,
       releaseAt: window.__bench.releaseAt,
