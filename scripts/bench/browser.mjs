@@ -596,17 +596,38 @@ export function prerenderedPicture(browser, url, viewport) {
 }
 
 /**
- * In the page: the time a heading named `name` is first seen in the DOM on screen (a box inside the
- * window), or false. A bound for the wait: the time the heading is on the screen is the screencast's.
+ * In the page: from now on, checks every animation frame for a heading named `name` on screen (a box inside
+ * the window) and keeps the time of the first frame that has it in `window.__bench.headingAt`. Watching
+ * from before the tap times the frame itself: a check made only when the test's side asks (after its click
+ * is answered, then behind every task of a busy main thread and Playwright's own script) finds the heading
+ * already there and gives the time of the asking. Returns the page's time origin.
  */
-function headingShown(name) {
-  const headings = document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6');
-  const shown = [...headings].some((el) => {
-    if (el.textContent.trim() !== name || !el.checkVisibility({ opacityProperty: true })) return false;
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0;
-  });
-  return shown && performance.now();
+function watchHeading(name) {
+  const bench = window.__bench;
+  bench.headingAt = null;
+  const shown = () =>
+    [...document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')].some((el) => {
+      if (el.textContent.trim() !== name || !el.checkVisibility({ opacityProperty: true })) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0;
+    });
+  const frame = () => {
+    if (shown()) bench.headingAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  return performance.timeOrigin;
+}
+
+/** Starts `watchHeading` in `page` for `name`; resolves to the page's time origin. */
+export const watchForHeading = (page, name) => page.evaluate(watchHeading, name);
+
+/** The time of the first frame that showed the watched heading, or null if none did within `timeout` ms. */
+export function headingSeenAt(page, timeout = TAP_TIMEOUT_MS) {
+  return page
+    .waitForFunction(() => window.__bench.headingAt, null, { polling: 100, timeout })
+    .then((handle) => handle.jsonValue())
+    .catch(() => null);
 }
 
 /** In the page: the box of the text of the heading named `name` on screen (its glyphs' lines), or null. */
@@ -661,14 +682,11 @@ export function prerenderedTile(browser, url) {
 export async function tapDuringStartup(browser, url, { tile, atMs }) {
   const { context, page, errors, screen } = await openPage(browser, url, { record: true });
   try {
-    const origin = await page.evaluate(() => performance.timeOrigin);
+    const origin = await watchForHeading(page, FIRST_PACK_HEADING);
     const wait = origin + atMs - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
     await page.mouse.click(tile.x, tile.y);
-    const shown = await page
-      .waitForFunction(headingShown, FIRST_PACK_HEADING, { polling: 'raf', timeout: TAP_TIMEOUT_MS })
-      .then((handle) => handle.jsonValue())
-      .catch(() => null);
+    const shown = await headingSeenAt(page);
     const { tapAt, commit } = await page.evaluate(() => ({
       tapAt: window.__bench.tapAt,
       commit: window.__bench.firstCommitAt,
@@ -708,7 +726,7 @@ export const RELEASE_AFTER_COMMIT_MS = 100;
 export async function pressThroughCommit(browser, url, { tile, atMs }) {
   const { context, page, errors, screen } = await openPage(browser, url, { record: true });
   try {
-    const origin = await page.evaluate(() => performance.timeOrigin);
+    const origin = await watchForHeading(page, FIRST_PACK_HEADING);
     const wait = origin + atMs - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
     await page.mouse.move(tile.x, tile.y);
@@ -716,10 +734,7 @@ export async function pressThroughCommit(browser, url, { tile, atMs }) {
     await waitForCommit(page);
     await page.waitForTimeout(RELEASE_AFTER_COMMIT_MS);
     await page.mouse.up();
-    const shown = await page
-      .waitForFunction(headingShown, FIRST_PACK_HEADING, { polling: 'raf', timeout: TAP_TIMEOUT_MS })
-      .then((handle) => handle.jsonValue())
-      .catch(() => null);
+    const shown = await headingSeenAt(page);
     const { tapAt, releaseAt, commit } = await page.evaluate(() => ({
       tapAt: window.__bench.tapAt,
       releaseAt: window.__bench.releaseAt,
