@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import vm from 'node:vm';
 
 import { Linter } from 'eslint';
+import ts from 'typescript';
 
 import { bundleForWeb, sourceFrames } from './bundle.mjs';
 
@@ -213,23 +214,143 @@ function firstPicturePreload(links) {
   return kept.join('');
 }
 
-/** The bundle's closing statements, which run the modules it has defined. */
-const BUNDLE_RUN = /\n((?:__r\(\d+\);\n?)+)(\/\/# sourceMappingURL=[^\n]*\n?)?$/;
+/** The bundle's closing statements, which run the modules it has defined, and its closing comments (a map's). */
+const BUNDLE_RUN = /\n((?:__r\(\d+\);\n?)+)((?:\/\/# [^\n]*\n?)*)$/;
+
+/** How long one slice of the bundle's run goes on before it gives the browser its turn, in ms. */
+export const RUN_SLICE_MS = 12;
+
+const { SyntaxKind } = ts;
+/** Operators whose right side runs only on a condition. */
+const CONDITIONAL_OPERATORS = new Set([
+  SyntaxKind.AmpersandAmpersandToken,
+  SyntaxKind.BarBarToken,
+  SyntaxKind.QuestionQuestionToken,
+  SyntaxKind.AmpersandAmpersandEqualsToken,
+  SyntaxKind.BarBarEqualsToken,
+  SyntaxKind.QuestionQuestionEqualsToken,
+]);
 
 /**
- * The bundle with its modules run in a task of their own after the one that compiles and defines them,
- * where the page shows a drawing: the two halves of the evaluation then stand as two shorter tasks after
- * the first paint, not one long one. The page learns from `deferred` that the bundle reached its end.
+ * Each module the bundle defines (`__d(factory, id, dependencies, ...)`), with the dependencies its factory
+ * surely requires as it runs, before anything else it may require: the references to its dependency map
+ * from its first, in the order of the source, up to the first that is in a function or a class, in a `try`,
+ * on a condition, or after a `return` or `throw` of the factory's own (which the module may require later,
+ * or never). Throws on a definition of another form.
+ */
+export function moduleGraph(code) {
+  const source = ts.createSourceFile('bundle.js', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  const graph = new Map();
+  for (const statement of source.statements) {
+    const call = ts.isExpressionStatement(statement) ? statement.expression : undefined;
+    if (!call || !ts.isCallExpression(call) || !ts.isIdentifier(call.expression)) continue;
+    if (call.expression.text !== '__d') continue;
+    const [factory, id, dependencies] = call.arguments;
+    const line = source.getLineAndCharacterOfPosition(call.getStart(source)).line + 1;
+    if (
+      !factory ||
+      !ts.isFunctionExpression(factory) ||
+      factory.parameters.length < 7 ||
+      !ts.isIdentifier(factory.parameters[6].name) ||
+      !id ||
+      !ts.isNumericLiteral(id) ||
+      !dependencies ||
+      !ts.isArrayLiteralExpression(dependencies) ||
+      !dependencies.elements.every(ts.isNumericLiteral)
+    ) {
+      throw new Error(`the bundle's module definition at line ${line} is not of the form __d(factory, id, [ids])`);
+    }
+    const map = factory.parameters[6].name.text;
+    const ids = dependencies.elements.map((element) => Number(element.text));
+    const sure = [];
+    // Set at the first reference that may not run now: the references after it are not sure either.
+    let unsure = false;
+    // `surely`: the node runs whenever the factory does; `own`: it is the factory's code, not a function's.
+    const visit = (node, surely, own) => {
+      if (unsure) return;
+      if (
+        ts.isElementAccessExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === map &&
+        ts.isNumericLiteral(node.argumentExpression)
+      ) {
+        const dependency = ids[Number(node.argumentExpression.text)];
+        if (dependency === undefined) throw new Error(`the bundle's module ${id.text} requires a dependency it lacks`);
+        if (surely) sure.push(dependency);
+        else unsure = true;
+        return;
+      }
+      const inner = ts.isFunctionLike(node) || ts.isClassLike(node);
+      // Of a conditional, only the first part surely runs (the test, the left side, an optional chain's
+      // object); of a function, a class or a `try`, none.
+      const firstOnly =
+        ts.isIfStatement(node) ||
+        ts.isConditionalExpression(node) ||
+        ts.isSwitchStatement(node) ||
+        ts.isIterationStatement(node, false) ||
+        ts.isOptionalChain(node) ||
+        (ts.isBinaryExpression(node) && CONDITIONAL_OPERATORS.has(node.operatorToken.kind));
+      const none = inner || ts.isTryStatement(node);
+      let first = true;
+      ts.forEachChild(node, (child) => {
+        visit(child, surely && !none && (!firstOnly || first), own && !inner);
+        first = false;
+      });
+      // What follows a `return` of the factory's own runs only if it did not return.
+      if (own && (ts.isReturnStatement(node) || ts.isThrowStatement(node))) unsure = true;
+    };
+    for (const statement of factory.body.statements) visit(statement, true, true);
+    graph.set(Number(id.text), sure);
+  }
+  if (graph.size === 0) throw new Error('the bundle defines no modules (__d) that the page can run');
+  // Modules that require others as they run are the rule: none found means the definitions were misread.
+  if ([...graph.values()].every((dependencies) => dependencies.length === 0)) {
+    throw new Error("no module of the bundle surely requires another as it runs: its definitions' form has changed");
+  }
+  return graph;
+}
+
+/**
+ * The order in which the bundle's run (`__r` of each of `roots`, in turn) completes the modules it surely
+ * runs: every module after the dependencies it surely requires first, each once.
+ */
+export function runOrder(graph, roots) {
+  const order = [];
+  const seen = new Set();
+  const walk = (id) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    const dependencies = graph.get(id);
+    if (!dependencies) throw new Error(`the bundle runs module ${id}, which it does not define`);
+    for (const dependency of dependencies) walk(dependency);
+    order.push(id);
+  };
+  for (const root of roots) walk(root);
+  return order;
+}
+
+/**
+ * The bundle with its modules run after the task that compiles and defines them, where the page shows a
+ * drawing, and in slices of a task each: `__r` of each module in the order the bundle's own run would
+ * complete them (the modules a module requires first, then itself), for up to `RUN_SLICE_MS` a task, then the
+ * bundle's own closing statements, which find those modules run and run only what the others require
+ * later. No slice then stands as a long task after the first paint. The page learns from `deferred` that
+ * the bundle reached its end. Everything stays on the last line, which calls `__r`.
  */
 export function deferredRun(code) {
   const run = BUNDLE_RUN.exec(code);
   if (!run) throw new Error('the bundle does not end with the statements that run its modules');
   const statements = run[1].replace(/\n/g, '');
+  const roots = [...statements.matchAll(/__r\((\d+)\)/g)].map((call) => Number(call[1]));
+  const order = runOrder(moduleGraph(code.slice(0, run.index)), roots);
   return (
     code.slice(0, run.index) +
-    '\n(function(run){var start=window.quorlanStart;' +
-    "if(start&&document.documentElement.hasAttribute('data-start')){start.deferred=true;setTimeout(run,0)}" +
-    `else run()})(function(){${statements}});\n` +
+    '\n(function(order,run){var start=window.quorlanStart,next=0;' +
+    `function slice(){var until=performance.now()+${RUN_SLICE_MS};` +
+    'while(next<order.length&&performance.now()<until)__r(order[next++]);' +
+    'setTimeout(next<order.length?slice:run,0)}' +
+    "if(start&&document.documentElement.hasAttribute('data-start')){start.deferred=true;setTimeout(slice,0)}" +
+    `else run()})([${order.join(',')}],function(){${statements}});\n` +
     (run[2] ?? '')
   );
 }
