@@ -549,37 +549,6 @@ test('a back press made while the app takes over from the drawn loading screen l
   }
 });
 
-/** In the page: the frames rendered (animation frames) when the first history entry is pushed. */
-function countFramesToFirstEntry() {
-  let frames = 0;
-  const count = () => {
-    frames += 1;
-    requestAnimationFrame(count);
-  };
-  requestAnimationFrame(count);
-  const push = history.pushState;
-  history.pushState = function (...args) {
-    window.__framesAtFirstEntry ??= frames;
-    return push.apply(this, args);
-  };
-}
-
-test("the drawn list's back markers wait for the frame after its first one", async () => {
-  const { page, context } = await openHeld({ init: countFramesToFirstEntry });
-  try {
-    const { frames } = await page
-      .waitForFunction(
-        () => (window.__framesAtFirstEntry === undefined ? null : { frames: window.__framesAtFirstEntry }),
-        null,
-        { timeout: 30_000 },
-      )
-      .then((handle) => handle.jsonValue());
-    assert.ok(frames >= 2, `the first back marker was pushed after ${frames} frame(s), before the second`);
-  } finally {
-    await context.close();
-  }
-});
-
 test("the browser's back is refused on the drawn list, and leaves from the drawn loading screen", async () => {
   for (const { name, online, stays } of [
     { name: 'the pack list', online: true, stays: true },

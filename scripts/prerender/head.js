@@ -409,19 +409,10 @@
 
   document.addEventListener('DOMContentLoaded', function () {
     start.placeScreens();
-    const shown = root.getAttribute('data-start');
-    // Where the list is shown, not until its first frame is on the screen: each history entry the back
-    // markers add is a message for the browser's own thread, which would hold back the presentation of
-    // the frame it has just been handed, and with it the first pack picture.
-    nextPaint(
-      shown === 'list'
-        ? function () {
-            nextPaint(afterPaint);
-          }
-        : afterPaint,
-    );
+    nextPaint(afterPaint);
     // However the picture fares, the app starts after this long.
     setTimeout(startApp, settings.pictureWaitMs);
+    const shown = root.getAttribute('data-start');
     if (shown === null) return startApp();
     const picture = shown === 'list' ? document.querySelector('#root > [data-prerender="list"] img') : null;
     // After the next frame has been painted: the app's start takes the main thread for a while.
