@@ -168,6 +168,27 @@ test('the page shows the screen the connection and the window call for, before t
         await page.waitForFunction(
           () => document.querySelector('#root > [data-prerender="list"] img')?.naturalWidth > 0,
         );
+        // The first pack's picture is fetched first, at high priority, and decoded in the paint that
+        // draws it, so it is in the list's first frame; the others are decoded beside the page.
+        const pictures = await page.evaluate(() => ({
+          decoding: [...document.querySelectorAll('#root > [data-prerender="list"] img')].map((img) => [
+            new URL(img.src).pathname,
+            img.getAttribute('decoding'),
+          ]),
+          preloads: [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => [
+            new URL(link.href).pathname,
+            link.getAttribute('fetchpriority'),
+          ]),
+        }));
+        const [first, ...others] = pictures.decoding;
+        assert.deepEqual(first?.[1], 'sync', `${name}: the first picture's decoding`);
+        assert.ok(others.length > 0, `${name}: the drawn list shows more than one picture`);
+        assert.deepEqual(
+          others.filter(([, decoding]) => decoding !== 'async'),
+          [],
+          `${name}: pictures after the first that hold the first frame back`,
+        );
+        assert.deepEqual(pictures.preloads, [[first[0], 'high']], `${name}: the pictures preloaded`);
       } else if (shown === 'loader') {
         const arc = visible(page.getByTestId('spinner-arc'));
         await arc.waitFor();

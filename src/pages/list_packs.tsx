@@ -73,8 +73,10 @@ export function ListPacks() {
           />
           <View style={scaled.gap} />
           <View style={scaled.tiles}>
-            {packs.slice(0, built).map((pack) => (
-              <AppPack key={pack.title} pack={pack} onTap={openPack} />
+            {/* The first pack's picture is in the first frame of the list; the others may follow a frame
+                later, decoded meanwhile, rather than hold that frame back. */}
+            {packs.slice(0, built).map((pack, index) => (
+              <AppPack key={pack.title} pack={pack} onTap={openPack} inFirstPaint={index === 0} />
             ))}
           </View>
         </View>

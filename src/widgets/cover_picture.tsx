@@ -1,6 +1,7 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-type CoverPictureProps = { source: ImageSourcePropType; borderRadius: number };
+// `inFirstPaint` is the browser's decode in the first paint; the platform draws a picture once decoded.
+type CoverPictureProps = { source: ImageSourcePropType; borderRadius: number; inFirstPaint?: boolean };
 
 /** A picture filling its box, cropped to cover it; a missing picture leaves the box as it is. */
 export function CoverPicture({ source, borderRadius }: CoverPictureProps) {

@@ -4,7 +4,15 @@ import type { ImageSourcePropType } from 'react-native';
 import { hidePicture, uriOf } from './web_picture';
 import { expressionOf } from '../core/css_expressions';
 
-type CoverPictureProps = { source: ImageSourcePropType; borderRadius: number };
+type CoverPictureProps = {
+  source: ImageSourcePropType;
+  borderRadius: number;
+  /**
+   * Decoded in the paint that first draws it, which waits for the decode: the picture shows in that frame.
+   * Otherwise the browser decodes it beside the page and shows it a frame later, so nothing else waits.
+   */
+  inFirstPaint?: boolean;
+};
 
 // A plain element draws the picture in its first render: react-native-web's Image sets its picture only
 // after loading it and renders again when it arrives. Taps pass through to the tile beneath.
@@ -17,12 +25,12 @@ const style: CSSProperties = {
 };
 
 /** A picture filling its box, cropped to cover it; a missing picture leaves the box as it is. */
-export function CoverPicture({ source, borderRadius }: CoverPictureProps) {
+export function CoverPicture({ source, borderRadius, inFirstPaint = false }: CoverPictureProps) {
   return (
     <img
       src={uriOf(source)}
       alt=""
-      decoding="async"
+      decoding={inFirstPaint ? 'sync' : 'async'}
       draggable={false}
       onError={hidePicture}
       // A scaled radius of a drawn page as react-native-web would write it: its expression of the window.

@@ -35,13 +35,15 @@ type TileProps = {
   /** What the picture box shows where the picture does not cover it, or when there is none. */
   fill: string;
   onTap: () => void;
+  /** The picture shows in the first frame that shows the tile (see `CoverPicture`). */
+  inFirstPaint?: boolean;
 };
 
 /**
  * The large catalogue tile: a rounded picture box with the title below it, one button for screen readers.
  * A press lays a dark rounded highlight over the whole tile.
  */
-export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }: TileProps) {
+export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap, inFirstPaint }: TileProps) {
   const units = useDesignUnits();
   const scaled = useScaledStyles(createScaledStyles);
   const source = useMemo(() => pictureSource(image), [image]);
@@ -52,13 +54,13 @@ export const Tile = memo(function Tile({ image, title, titleSize, fill, onTap }:
     () => (
       <>
         <View testID={TILE_PICTURE_TEST_ID} style={[scaled.picture, { backgroundColor: fill }]}>
-          <CoverPicture source={source} borderRadius={units.r(PICTURE_RADIUS)} />
+          <CoverPicture source={source} borderRadius={units.r(PICTURE_RADIUS)} inFirstPaint={inFirstPaint} />
         </View>
         <AppTitle text={title} size={units.sp(titleSize)} maxLines={1} color={colors.black80} fontWeight="700" />
         <View style={scaled.gap} />
       </>
     ),
-    [scaled, fill, source, title, titleSize, units],
+    [scaled, fill, source, title, titleSize, units, inFirstPaint],
   );
 
   const renderContent = useCallback(
