@@ -485,11 +485,7 @@ export async function appStartup(browser, url, { viewport, pictureUrl }) {
       },
       { path: pictureUrl, settle: SETTLE_MS },
     );
-    const box = await page.evaluate(pictureBox, pictureUrl);
-    const clock = await endRecording(page, screen);
-    const shown = box
-      ? await screen.shown(box, { fromMs: 0, untilMs: clock.markedAt })
-      : { index: null, reason: 'the picture is not on the screen' };
+    const { shown, clock } = await pictureOnScreen(page, screen, pictureUrl);
     return {
       ...result,
       picture: shown.index === null ? null : shown.ms,
@@ -504,6 +500,19 @@ export async function appStartup(browser, url, { viewport, pictureUrl }) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Ends the recording of a load and finds the first frame that shows the picture `pictureUrl` (a path) where
+ * it settled: `shown` (`index` null when none did, with its reason) and the load's clock check.
+ */
+async function pictureOnScreen(page, screen, pictureUrl) {
+  const box = await page.evaluate(pictureBox, pictureUrl);
+  const clock = await endRecording(page, screen);
+  const shown = box
+    ? await screen.shown(box, { fromMs: 0, untilMs: clock.markedAt })
+    : { index: null, reason: 'the picture is not on the screen' };
+  return { shown, clock };
 }
 
 /**
@@ -524,11 +533,7 @@ export async function pictureLoad(browser, url, { viewport = VIEWPORT, pictureUr
       { polling: 100, timeout: PICTURE_TIMEOUT_MS },
     );
     const pictureElement = await handle.jsonValue();
-    const box = await page.evaluate(pictureBox, pictureUrl);
-    const clock = await endRecording(page, screen);
-    const shown = box
-      ? await screen.shown(box, { fromMs: 0, untilMs: clock.markedAt })
-      : { index: null, reason: 'the picture is not on the screen' };
+    const { shown, clock } = await pictureOnScreen(page, screen, pictureUrl);
     return {
       picture: shown.index === null ? null : shown.ms,
       pictureElement,
