@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { CoverPicture, preloadCoverPictures } from './cover_picture';
@@ -105,15 +105,14 @@ export function firstScreenTiles({ size, h }: DesignUnits): number {
 
 /**
  * How many of a column's `total` tiles to build now. The first commit builds those the first screen can
- * show; the rest, in order below them, are built from the next frame, in a transition: React renders them in
- * slices between the browser's frames and input instead of one long task. The first frame is then not held
- * up by views nobody sees yet, and the column is whole before a finger can scroll to its fourth tile.
+ * show; the rest, in order below them, are built in the next frame. The first frame is then not held up by
+ * views nobody sees yet, and the column is whole before a finger can scroll to its fourth tile.
  */
 export function useTilesBuilt(total: number): number {
   const units = useDesignUnits();
   const [whole, setWhole] = useState(false);
   useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setWhole(true)));
+    const frame = requestAnimationFrame(() => setWhole(true));
     return () => cancelAnimationFrame(frame);
   }, []);
   return whole ? total : Math.min(total, firstScreenTiles(units));
